@@ -1,0 +1,119 @@
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, PaperProvider, Text } from 'react-native-paper';
+import { services } from './platform';
+import type { RoutingReport } from './platform/navigation/types';
+import { MessageBar } from './platform/messages/message_bar';
+import { NavigationHost } from './platform/navigation/navigation_host';
+import { ResultPage } from './result/view/result_page';
+import { theme } from './theme';
+
+function flag(value: boolean | null | undefined): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+function route(value: string | null | undefined): string {
+  return value === null || value === undefined ? 'null' : value;
+}
+
+/** Logs every change of the navigation stack as "Route_Callback", without waiting for it. */
+export function routingCallback(report: Partial<RoutingReport> | null | undefined): void {
+  void services()
+    .analytics.logEvent('Route_Callback', {
+      route: route(report?.current),
+      isBackFromRoute: flag(report?.isBack),
+      isDialog: flag(report?.isDialog),
+      removed: route(report?.removed),
+    })
+    .catch(() => undefined);
+}
+
+/** The application root: theme, message host, navigator and the first screen. */
+export function KestroApp() {
+  const [{ navigation, messages }] = useState(() => {
+    const platform = services();
+    platform.navigation.onRoutingReport(routingCallback);
+    platform.navigation.start(ResultPage);
+    return platform;
+  });
+  return (
+    <PaperProvider theme={theme}>
+      <CrashBoundary>
+        <View style={styles.root}>
+          <NavigationHost navigator={navigation} />
+        </View>
+      </CrashBoundary>
+      <MessageBar queue={messages} />
+    </PaperProvider>
+  );
+}
+
+/** Errors while rendering reach crash reporting as fatal; the app offers to carry on. */
+class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    void services().crashReporting.recordError(error, true).catch(() => undefined);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.centred}>
+        <Text variant="titleMedium">Something went wrong.</Text>
+        <Button onPress={() => this.setState({ failed: false })}>Try again</Button>
+      </View>
+    );
+  }
+}
+
+/** What the user sees when start-up stops: the reason and a way to run it again. */
+export function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <PaperProvider theme={theme}>
+      <View style={styles.centred} testID="startFailure">
+        <Text variant="titleLarge">Kestro could not start</Text>
+        <Text style={styles.reason} testID="startFailure.reason">
+          {error instanceof Error ? error.message : String(error)}
+        </Text>
+        <Button mode="contained" onPress={onRetry} testID="startFailure.retry">
+          Try again
+        </Button>
+      </View>
+    </PaperProvider>
+  );
+}
+
+/** Runs start-up, then the root; on failure shows why, with "Try again". */
+export function Entry({ start }: { start: (runApp: () => void) => Promise<void> }) {
+  const [phase, setPhase] = useState<
+    { kind: 'starting' } | { kind: 'running' } | { kind: 'failed'; error: unknown }
+  >({ kind: 'starting' });
+
+  useEffect(() => {
+    if (phase.kind !== 'starting') return;
+    let live = true;
+    start(() => live && setPhase({ kind: 'running' })).catch(
+      (error: unknown) => live && setPhase({ kind: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [phase, start]);
+
+  if (phase.kind === 'running') return <KestroApp />;
+  if (phase.kind === 'failed') {
+    return <StartFailure error={phase.error} onRetry={() => setPhase({ kind: 'starting' })} />;
+  }
+  return <View style={styles.root} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  reason: { textAlign: 'center' },
+});

@@ -1,0 +1,27 @@
+import { DefaultFirebaseOptions } from './firebase_options';
+import { installServices, type PlatformServices } from './platform';
+
+export const AUTH_BOX = 'authBox';
+
+/**
+ * Brings the platform up in a fixed order, then runs the root. A failure of the awaited steps
+ * (Firebase, the box) stops start-up and is thrown to the caller, which shows it.
+ */
+export async function main(platform: PlatformServices, runApp: () => void): Promise<void> {
+  // The interface binding exists once the root is registered; nothing to do before the first frame.
+  installServices(platform);
+  await platform.firebase.initializeApp(DefaultFirebaseOptions.currentPlatform);
+  try {
+    platform.errorEvents.install((error) => {
+      void platform.crashReporting.recordError(error, true).catch(() => undefined);
+    });
+  } catch {
+    // Start-up goes on without the hooks.
+  }
+  platform.mobileAds.initialize().catch((error: unknown) => {
+    void platform.crashReporting.recordError(error, false).catch(() => undefined);
+  });
+  await platform.keyValue.init();
+  await platform.keyValue.openBox(AUTH_BOX);
+  runApp();
+}

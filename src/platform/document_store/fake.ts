@@ -1,0 +1,39 @@
+import type { DocumentStore, DocumentStoreError, StoredDocument } from './types';
+
+interface Listener {
+  collection: string;
+  onDocuments: (docs: StoredDocument[]) => void;
+  onError: (error: DocumentStoreError) => void;
+}
+
+/** Holds collections in memory; a test reports to the open listeners when it chooses to. */
+export class FakeDocumentStore implements DocumentStore {
+  private readonly listeners = new Set<Listener>();
+  /** How many listeners were ever opened, per collection. */
+  readonly subscriptions = new Map<string, number>();
+
+  listenToCollection(
+    collection: string,
+    onDocuments: Listener['onDocuments'],
+    onError: Listener['onError'],
+  ): () => void {
+    const listener = { collection, onDocuments, onError };
+    this.listeners.add(listener);
+    this.subscriptions.set(collection, (this.subscriptions.get(collection) ?? 0) + 1);
+    return () => this.listeners.delete(listener);
+  }
+
+  openListeners(collection: string): number {
+    return [...this.listeners].filter((l) => l.collection === collection).length;
+  }
+
+  /** Reports these documents, sorted by id as the store would, to every listener. */
+  emit(collection: string, docs: StoredDocument[]): void {
+    const sorted = [...docs].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    for (const l of [...this.listeners]) if (l.collection === collection) l.onDocuments(sorted);
+  }
+
+  fail(collection: string, message: string): void {
+    for (const l of [...this.listeners]) if (l.collection === collection) l.onError({ message });
+  }
+}

@@ -1,0 +1,24 @@
+import { useRef, useSyncExternalStore } from 'react';
+import { Snackbar } from 'react-native-paper';
+import type { MessageQueue } from './message_host';
+
+/** The bar at the bottom of the screen; its lifetime is the queue's, not the Snackbar's timer. */
+export function MessageBar({ queue }: { queue: MessageQueue }) {
+  const message = useSyncExternalStore(
+    (onChange) => queue.subscribe(onChange),
+    () => queue.current,
+  );
+  // Keep the last text while the bar animates out.
+  const lastText = useRef('');
+  if (message) lastText.current = message.text;
+  return (
+    <Snackbar
+      visible={message !== undefined}
+      onDismiss={() => queue.dismiss(message?.id)}
+      duration={Number.MAX_SAFE_INTEGER}
+      testID="toast"
+    >
+      {lastText.current}
+    </Snackbar>
+  );
+}

@@ -1,0 +1,129 @@
+import type { ComponentType, ReactNode } from 'react';
+import type {
+  DialogEntry,
+  DialogHandle,
+  Navigation,
+  PageEntry,
+  RoutingReport,
+} from './types';
+
+/**
+ * The app's navigator: a stack of pages with a stack of dialogs above it. It is plain state with
+ * change listeners, so the same object drives the screen and the tests.
+ */
+export class Navigator implements Navigation {
+  private pageStack: PageEntry[] = [];
+  private dialogStack: DialogEntry[] = [];
+  private nextKey = 0;
+  private readonly reportListeners = new Set<(report: RoutingReport) => void>();
+  private readonly changeListeners = new Set<() => void>();
+
+  /** Starts the stack with the first screen, route "/". */
+  start(component: ComponentType): void {
+    this.pageStack = [];
+    this.dialogStack = [];
+    this.pageStack.push(this.page('/', component));
+    this.changed({ isBack: false, removed: '' });
+  }
+
+  get pages(): readonly PageEntry[] {
+    return this.pageStack;
+  }
+
+  get dialogs(): readonly DialogEntry[] {
+    return this.dialogStack;
+  }
+
+  replaceAll(name: string, component: ComponentType): void {
+    const old = this.pageStack;
+    const closed = this.dialogStack;
+    this.dialogStack = [];
+    this.pageStack = [...old, this.page(`/${name}`, component)];
+    this.changed({ isBack: false, removed: '' });
+    for (const dialog of closed) dialog.onClosed?.();
+    for (const gone of old) {
+      this.pageStack = this.pageStack.filter((p) => p !== gone);
+      this.changed({ isBack: false, removed: gone.name });
+    }
+  }
+
+  push(component: ComponentType, name?: string): void {
+    this.pageStack = [...this.pageStack, this.page(name === undefined ? '' : `/${name}`, component)];
+    this.changed({ isBack: false, removed: '' });
+  }
+
+  back(): boolean {
+    const dialog = this.dialogStack[this.dialogStack.length - 1];
+    if (dialog) {
+      this.closeDialog(dialog);
+      return true;
+    }
+    if (this.pageStack.length <= 1) return false;
+    this.pageStack = this.pageStack.slice(0, -1);
+    this.changed({ isBack: true, removed: '' });
+    return true;
+  }
+
+  openDialog(
+    render: (close: () => void) => ReactNode,
+    options: { tracked: boolean; onClosed?: () => void },
+  ): DialogHandle {
+    const entry: DialogEntry = {
+      key: `d${this.nextKey++}`,
+      tracked: options.tracked,
+      render: () => null,
+      onClosed: options.onClosed,
+    };
+    const close = () => this.closeDialog(entry);
+    entry.render = () => render(close);
+    this.dialogStack = [...this.dialogStack, entry];
+    this.changed({ isBack: false, removed: '' });
+    const stack = () => this.dialogStack;
+    return {
+      close,
+      get isOpen() {
+        return stack().includes(entry);
+      },
+    };
+  }
+
+  isDialogOpen(): boolean {
+    return this.dialogStack[this.dialogStack.length - 1]?.tracked ?? false;
+  }
+
+  currentRoute(): string {
+    return this.pageStack[this.pageStack.length - 1]?.name ?? '';
+  }
+
+  onRoutingReport(listener: (report: RoutingReport) => void): () => void {
+    this.reportListeners.add(listener);
+    return () => this.reportListeners.delete(listener);
+  }
+
+  /** For the view: called after every change of either stack. */
+  subscribe(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private closeDialog(entry: DialogEntry): void {
+    if (!this.dialogStack.includes(entry)) return;
+    this.dialogStack = this.dialogStack.filter((d) => d !== entry);
+    this.changed({ isBack: true, removed: '' });
+    entry.onClosed?.();
+  }
+
+  private page(name: string, component: ComponentType): PageEntry {
+    return { key: `p${this.nextKey++}`, name, component };
+  }
+
+  private changed(change: { isBack: boolean; removed: string }): void {
+    const report: RoutingReport = {
+      current: this.currentRoute(),
+      isDialog: this.isDialogOpen(),
+      ...change,
+    };
+    for (const listener of [...this.changeListeners]) listener();
+    for (const listener of [...this.reportListeners]) listener(report);
+  }
+}

@@ -1,0 +1,24 @@
+import { createAnalytics } from './analytics/index.native';
+import { createCrashReporting } from './crash_reporting/index.native';
+import { createDocumentStore } from './document_store/index.native';
+import { createErrorEvents } from './error_events/index.native';
+import { createFirebaseCore } from './firebase_core/index.native';
+import type { PlatformServices } from './index';
+import { createKeyValueStore } from './key_value/index.native';
+import { MessageQueue } from './messages/message_host';
+import { createMobileAds } from './mobile_ads/index.native';
+import { Navigator } from './navigation/navigator';
+
+export function createPlatformServices(): PlatformServices {
+  return {
+    firebase: createFirebaseCore(),
+    analytics: createAnalytics(),
+    crashReporting: createCrashReporting(),
+    documentStore: createDocumentStore(),
+    keyValue: createKeyValueStore(),
+    mobileAds: createMobileAds(),
+    errorEvents: createErrorEvents(),
+    navigation: new Navigator(),
+    messages: new MessageQueue(),
+  };
+}

@@ -1,0 +1,27 @@
+import { settings } from '../settings';
+import { createAnalytics } from './analytics/index.web';
+import { createCrashReporting } from './crash_reporting/index.web';
+import { createDocumentStore } from './document_store/index.web';
+import { createErrorEvents } from './error_events/index.web';
+import { createFirebaseCore } from './firebase_core/index.web';
+import type { PlatformServices } from './index';
+import { createKeyValueStore } from './key_value/index.web';
+import { MessageQueue } from './messages/message_host';
+import { createMobileAds } from './mobile_ads/index.web';
+import { Navigator } from './navigation/navigator';
+
+/** The cloud services are stood in by the demo backend at `settings.demoBackendUrl`. */
+export function createPlatformServices(): PlatformServices {
+  const backend = settings.demoBackendUrl;
+  return {
+    firebase: createFirebaseCore(),
+    analytics: createAnalytics(backend),
+    crashReporting: createCrashReporting(backend),
+    documentStore: createDocumentStore(backend),
+    keyValue: createKeyValueStore(),
+    mobileAds: createMobileAds(),
+    errorEvents: createErrorEvents(),
+    navigation: new Navigator(),
+    messages: new MessageQueue(),
+  };
+}

@@ -1,0 +1,161 @@
+import type { DocumentStore, DocumentStoreError, StoredDocument } from '../../platform/document_store/types';
+import type { MessageHost } from '../../platform/messages/message_host';
+import type { DialogHandle, Navigation } from '../../platform/navigation/types';
+import { ScreenState } from '../../common/view/screen_state';
+import { openLoadFailureDialog } from './load_failure_dialog';
+import { printed } from '../../utils/printed';
+import { getDate } from '../../utils/time';
+import { showToast } from '../../utils/toast';
+
+export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
+
+export interface GameCard {
+  key: 'shillong' | 'khanapara' | 'juwai';
+  title: string;
+  date: string;
+  frTime: string;
+  srTime: string;
+  frValue: string;
+  srValue: string;
+}
+
+const GAMES = [
+  { key: 'shillong', title: 'Shillong Teer Result', time: 'shillongTime' },
+  { key: 'khanapara', title: 'Khanapara Teer Result', time: 'khanaparaTime' },
+  { key: 'juwai', title: 'Juwai Teer Result', time: 'juwaiTime' },
+] as const;
+
+const LOADING = '...';
+export const RESULTS_COLLECTION = 'results';
+
+export interface ResultPageServices {
+  documentStore: DocumentStore;
+  messages: MessageHost;
+  navigation: Navigation;
+}
+
+interface Summary {
+  state: ConnectionState;
+  docs: StoredDocument[] | null;
+  error: DocumentStoreError | null;
+}
+
+function asMap(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** Today's results: one live query of the "results" collection, shown as three cards. */
+export class _SingleResultPageState extends ScreenState {
+  loading = true;
+  /** The field map of the document last shown. */
+  current: Record<string, unknown> | undefined;
+  cards: GameCard[] = [];
+
+  private summary: Summary = { state: 'none', docs: null, error: null };
+  private unsubscribe: (() => void) | undefined;
+  private query: object | undefined;
+  private failureDialog: DialogHandle | undefined;
+
+  constructor(private readonly platform: ResultPageServices) {
+    super();
+    this.cards = this.buildCards();
+  }
+
+  initState(): void {
+    void this.loadMainData();
+  }
+
+  async loadMainData(): Promise<void> {
+    if (this.disposed) return;
+    this.loading = true;
+    this.rebuild();
+  }
+
+  async _refresh(): Promise<void> {
+    void this.loadMainData();
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    super.dispose();
+  }
+
+  /** A rebuild of the page starts a new query; the summary keeps its last documents and error. */
+  private rebuild(): void {
+    this.unsubscribe?.();
+    this.summary = { ...this.summary, state: 'waiting' };
+    // Reports of a cancelled query may still be in flight; only the newest query counts.
+    const query = {};
+    this.query = query;
+    this.unsubscribe = this.platform.documentStore.listenToCollection(
+      RESULTS_COLLECTION,
+      (docs) => this.report(query, { state: 'active', docs, error: null }),
+      (error) => this.report(query, { state: 'active', docs: null, error }),
+    );
+    this.buildSection();
+  }
+
+  private report(query: object, summary: Summary): void {
+    if (query !== this.query) return;
+    this.summary = summary;
+    this.buildSection();
+  }
+
+  private buildSection(): void {
+    if (this.disposed) return;
+    const { state, docs, error } = this.summary;
+    if (error) this.reportFailure();
+    if (state === 'waiting') {
+      console.log(`snapshot.connectionState ==>${state}`);
+      this.loading = true;
+    }
+    const first = docs?.[0];
+    if (first) {
+      console.log(`snapshot.connectionState ==>${state} false`);
+      this.loading = false;
+      this.current = { ...first.data };
+      const data = asMap(this.current.data);
+      console.log(`data ${printed(data?.shillong)}`);
+      console.log(`data ${printed(this.current.data)}`);
+    } else {
+      console.log(`snapshot.connectionState ==>${state} ${docs === null ? 'null' : 'true'}`);
+      this.loading = true;
+    }
+    this.setState(() => {
+      this.cards = this.buildCards();
+    });
+  }
+
+  private reportFailure(): void {
+    showToast(this.platform.messages, 'Failed to load data');
+    // One dialog is enough: a second error while it is up does not stack another on it.
+    if (this.failureDialog?.isOpen) return;
+    this.failureDialog = openLoadFailureDialog(
+      this.platform.navigation,
+      () => void this.loadMainData(),
+    );
+  }
+
+  private buildCards(): GameCard[] {
+    const doc = this.loading ? undefined : this.current;
+    const data = asMap(doc?.data);
+    return GAMES.map(({ key, title, time }) => {
+      if (!doc) {
+        return { key, title, date: LOADING, frTime: LOADING, srTime: LOADING, frValue: LOADING, srValue: LOADING };
+      }
+      const game = asMap(data?.[key]);
+      return {
+        key,
+        title,
+        date: game ? getDate(printed(game.created_at)) : LOADING,
+        frTime: `F/R (${printed(doc[time])})`,
+        srTime: `S/R (${printed(doc[`${time}SR`])})`,
+        frValue: game ? printed(game.frvalue) : LOADING,
+        srValue: game ? printed(game.srvalue) : LOADING,
+      };
+    });
+  }
+}
