@@ -15,7 +15,7 @@ export function MessageBar({ queue }: { queue: MessageQueue }) {
     <Snackbar
       visible={message !== undefined}
       onDismiss={() => queue.dismiss(message?.id)}
-      duration={Number.MAX_SAFE_INTEGER}
+      duration={Number.POSITIVE_INFINITY}
       testID="toast"
     >
       {lastText.current}

@@ -1,0 +1,141 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { LiveStore, type LiveReport } from './live_store.ts';
+import { liveResults } from './sample_data.ts';
+
+export interface DemoOptions {
+  /** The web build to serve at "/", if there is one. */
+  webRoot?: string;
+  store?: LiveStore;
+  logger?: boolean;
+}
+
+const NAME = /^[A-Za-z0-9_-]{1,100}$/;
+const BODY_LIMIT = 64 * 1024;
+const KEEP_ALIVE_MS = 15_000;
+/** How many events and reports the demo keeps; the oldest go first. */
+const LOG_LIMIT = 10_000;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fail(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).send({ message });
+}
+
+function bounded<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > LOG_LIMIT) list.shift();
+}
+
+/** The demo backend: the cloud's stand-ins and the web build, from one origin. */
+export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
+  const store = options.store ?? new LiveStore({ results: liveResults() });
+  const events: { name: string; params: Record<string, unknown> }[] = [];
+  const reports: { message: string; stack: string; fatal: boolean }[] = [];
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    return fail(reply, status, status === 500 ? 'Internal error' : error.message);
+  });
+
+  app.get<{ Params: { collection: string } }>('/demo/firestore/:collection', (request, reply) => {
+    const { collection } = request.params;
+    if (!NAME.test(collection)) return fail(reply, 400, 'Bad collection name');
+    reply.hijack();
+    const out = reply.raw;
+    out.writeHead(200, {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+    });
+    const send = (report: LiveReport) => {
+      const payload = report.kind === 'snapshot' ? { docs: report.docs } : { message: report.message };
+      out.write(`event: ${report.kind}\ndata: ${JSON.stringify(payload)}\n\n`);
+    };
+    const stop = store.listen(collection, send);
+    const keepAlive = setInterval(() => out.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    request.raw.on('close', () => {
+      clearInterval(keepAlive);
+      stop();
+    });
+    return reply;
+  });
+
+  app.post<{ Params: { collection: string }; Body: unknown }>(
+    '/demo/firestore/:collection/_error',
+    (request, reply) => {
+      const { collection } = request.params;
+      const body = request.body;
+      if (!NAME.test(collection)) return fail(reply, 400, 'Bad collection name');
+      if (!isMap(body) || typeof body.message !== 'string') {
+        return fail(reply, 400, 'Expected {"message": "..."}');
+      }
+      store.fail(collection, body.message);
+      return reply.code(204).send();
+    },
+  );
+
+  app.put<{ Params: { collection: string; id: string }; Body: unknown }>(
+    '/demo/firestore/:collection/:id',
+    (request, reply) => {
+      const { collection, id } = request.params;
+      if (!NAME.test(collection) || !NAME.test(id) || id === '_error') {
+        return fail(reply, 400, 'Bad collection or document id');
+      }
+      if (!isMap(request.body)) return fail(reply, 400, 'The document must be a JSON object');
+      store.set(collection, id, request.body);
+      return reply.code(204).send();
+    },
+  );
+
+  app.delete<{ Params: { collection: string; id: string } }>(
+    '/demo/firestore/:collection/:id',
+    (request, reply) => {
+      const { collection, id } = request.params;
+      if (!NAME.test(collection) || !NAME.test(id)) return fail(reply, 400, 'Bad collection or document id');
+      if (!store.delete(collection, id)) return fail(reply, 404, 'No such document');
+      return reply.code(204).send();
+    },
+  );
+
+  app.post<{ Body: unknown }>('/demo/analytics/events', (request, reply) => {
+    const body = request.body;
+    if (!isMap(body) || typeof body.name !== 'string' || !(body.params === undefined || isMap(body.params))) {
+      return fail(reply, 400, 'Expected {"name": "...", "params": {...}}');
+    }
+    bounded(events, { name: body.name, params: body.params ?? {} });
+    return reply.code(204).send();
+  });
+  app.get('/demo/analytics/events', () => events);
+
+  app.post<{ Body: unknown }>('/demo/crashlytics/reports', (request, reply) => {
+    const body = request.body;
+    if (!isMap(body) || typeof body.message !== 'string' || typeof body.fatal !== 'boolean') {
+      return fail(reply, 400, 'Expected {"message": "...", "stack": "...", "fatal": true}');
+    }
+    const stack = typeof body.stack === 'string' ? body.stack : '';
+    bounded(reports, { message: body.message, stack, fatal: body.fatal });
+    return reply.code(204).send();
+  });
+  app.get('/demo/crashlytics/reports', () => reports);
+
+  const webRoot = options.webRoot;
+  const serveWeb = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
+  if (serveWeb) app.register(fastifyStatic, { root: path.resolve(webRoot), wildcard: true });
+
+  app.setNotFoundHandler((request, reply) => {
+    // The app is one page: any other GET outside the services gets it.
+    const url = request.url;
+    if (serveWeb && request.method === 'GET' && !url.startsWith('/demo/') && !url.startsWith('/public/')) {
+      return reply.sendFile('index.html');
+    }
+    return fail(reply, 404, `No such path: ${request.method} ${url.split('?')[0]}`);
+  });
+
+  return app;
+}

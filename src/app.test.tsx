@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Entry, KestroApp, routingCallback } from './app';
+import { main } from './main';
+import { fakeServices, installFakes } from '../test/fake_services';
+
+describe('routingCallback', () => {
+  it.each([
+    [
+      { current: '/', isBack: false, isDialog: false, removed: '' },
+      { route: '/', isBackFromRoute: 'false', isDialog: 'false', removed: '' },
+    ],
+    [
+      { current: '/MainPage', isBack: true, isDialog: true, removed: '/' },
+      { route: '/MainPage', isBackFromRoute: 'true', isDialog: 'true', removed: '/' },
+    ],
+    [{ current: '' }, { route: '', isBackFromRoute: 'null', isDialog: 'null', removed: 'null' }],
+    [null, { route: 'null', isBackFromRoute: 'null', isDialog: 'null', removed: 'null' }],
+  ])('logs %j as %j', (report, params) => {
+    const fakes = installFakes();
+    routingCallback(report);
+    expect(fakes.analytics.events).toEqual([{ name: 'Route_Callback', params }]);
+  });
+});
+
+describe('KestroApp', () => {
+  it('reports the first screen, dialogs and page changes as "Route_Callback"', async () => {
+    const fakes = installFakes();
+    await render(<KestroApp />);
+    const nav = fakes.navigation;
+    await act(async () => {
+      const plain = nav.openDialog(() => null, { tracked: false });
+      plain.close();
+      nav.openDialog(() => null, { tracked: true });
+      nav.back();
+      nav.replaceAll('MainPage', () => <Text>main</Text>);
+    });
+    expect(fakes.analytics.named('Route_Callback')).toEqual([
+      { route: '/', isBackFromRoute: 'false', isDialog: 'false', removed: '' },
+      { route: '/', isBackFromRoute: 'false', isDialog: 'false', removed: '' },
+      { route: '/', isBackFromRoute: 'true', isDialog: 'false', removed: '' },
+      { route: '/', isBackFromRoute: 'false', isDialog: 'true', removed: '' },
+      { route: '/', isBackFromRoute: 'true', isDialog: 'false', removed: '' },
+      { route: '/MainPage', isBackFromRoute: 'false', isDialog: 'false', removed: '' },
+      { route: '/MainPage', isBackFromRoute: 'false', isDialog: 'false', removed: '/' },
+    ]);
+    expect(screen.getByText('main')).toBeOnTheScreen();
+    expect(nav.pages.map((p) => p.name)).toEqual(['/MainPage']);
+  });
+});
+
+describe('Entry', () => {
+  it('shows why start-up failed and runs it again on "Try again"', async () => {
+    const fakes = fakeServices();
+    fakes.keyValue.failWith = new Error('Disk is full');
+    await render(<Entry start={(runApp) => main(fakes, runApp)} />);
+    expect(await screen.findByText('Kestro could not start')).toBeOnTheScreen();
+    expect(screen.getByText('Disk is full')).toBeOnTheScreen();
+
+    fakes.keyValue.failWith = undefined;
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Shillong Teer Result')).toBeOnTheScreen();
+  });
+});

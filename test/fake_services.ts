@@ -1,0 +1,33 @@
+import { FakeAnalytics } from '../src/platform/analytics/fake';
+import { FakeCrashReporting } from '../src/platform/crash_reporting/fake';
+import { FakeDocumentStore } from '../src/platform/document_store/fake';
+import { FakeErrorEvents } from '../src/platform/error_events/fake';
+import { FakeFirebaseCore } from '../src/platform/firebase_core/fake';
+import { installServices, type PlatformServices } from '../src/platform';
+import { FakeKeyValueStore } from '../src/platform/key_value/fake';
+import { MessageQueue } from '../src/platform/messages/message_host';
+import { FakeMobileAds } from '../src/platform/mobile_ads/fake';
+import { Navigator } from '../src/platform/navigation/navigator';
+
+export function fakeServices() {
+  return {
+    firebase: new FakeFirebaseCore(),
+    analytics: new FakeAnalytics(),
+    crashReporting: new FakeCrashReporting(),
+    documentStore: new FakeDocumentStore(),
+    keyValue: new FakeKeyValueStore(),
+    mobileAds: new FakeMobileAds(),
+    errorEvents: new FakeErrorEvents(),
+    navigation: new Navigator(),
+    messages: new MessageQueue(),
+  } satisfies PlatformServices;
+}
+
+export type FakeServices = ReturnType<typeof fakeServices>;
+
+/** Fresh fakes, installed in the registry. */
+export function installFakes(): FakeServices {
+  const fakes = fakeServices();
+  installServices(fakes);
+  return fakes;
+}
