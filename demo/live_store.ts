@@ -3,7 +3,8 @@ export interface LiveDocument {
   data: Record<string, unknown>;
 }
 
-export type LiveReport = { kind: 'snapshot'; docs: LiveDocument[] } | { kind: 'error'; message: string };
+export type LiveReport =
+  { kind: 'snapshot'; docs: LiveDocument[] } | { kind: 'error'; message: string };
 
 type Listener = (report: LiveReport) => void;
 
@@ -40,7 +41,8 @@ export class LiveStore {
   }
 
   fail(name: string, message: string): void {
-    for (const listener of [...(this.listeners.get(name) ?? [])]) listener({ kind: 'error', message });
+    for (const listener of [...(this.listeners.get(name) ?? [])])
+      listener({ kind: 'error', message });
   }
 
   /** The listener gets the current documents at once, then every change. */

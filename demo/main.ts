@@ -7,7 +7,9 @@ const webRoot = process.env.WEB_ROOT || path.join(import.meta.dirname, '..', 'di
 
 const app = createDemoServer({ webRoot });
 const address = await app.listen({ host, port });
-console.log(`Kestro is running at ${address.replace('127.0.0.1', 'localhost').replace('localhost', host)}`);
+console.log(
+  `Kestro is running at ${address.replace('127.0.0.1', 'localhost').replace('localhost', host)}`,
+);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     void app.close().then(() => process.exit(0));

@@ -36,7 +36,12 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
   const store = options.store ?? new LiveStore({ results: liveResults() });
   const events: { name: string; params: Record<string, unknown> }[] = [];
   const reports: { message: string; stack: string; fatal: boolean }[] = [];
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // Event streams never go idle: closing must not wait for them.
+    forceCloseConnections: true,
+  });
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -54,7 +59,8 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
       Connection: 'keep-alive',
     });
     const send = (report: LiveReport) => {
-      const payload = report.kind === 'snapshot' ? { docs: report.docs } : { message: report.message };
+      const payload =
+        report.kind === 'snapshot' ? { docs: report.docs } : { message: report.message };
       out.write(`event: ${report.kind}\ndata: ${JSON.stringify(payload)}\n\n`);
     };
     const stop = store.listen(collection, send);
@@ -97,7 +103,8 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
     '/demo/firestore/:collection/:id',
     (request, reply) => {
       const { collection, id } = request.params;
-      if (!NAME.test(collection) || !NAME.test(id)) return fail(reply, 400, 'Bad collection or document id');
+      if (!NAME.test(collection) || !NAME.test(id))
+        return fail(reply, 400, 'Bad collection or document id');
       if (!store.delete(collection, id)) return fail(reply, 404, 'No such document');
       return reply.code(204).send();
     },
@@ -105,7 +112,11 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
 
   app.post<{ Body: unknown }>('/demo/analytics/events', (request, reply) => {
     const body = request.body;
-    if (!isMap(body) || typeof body.name !== 'string' || !(body.params === undefined || isMap(body.params))) {
+    if (
+      !isMap(body) ||
+      typeof body.name !== 'string' ||
+      !(body.params === undefined || isMap(body.params))
+    ) {
       return fail(reply, 400, 'Expected {"name": "...", "params": {...}}');
     }
     bounded(events, { name: body.name, params: body.params ?? {} });
@@ -131,7 +142,12 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
   app.setNotFoundHandler((request, reply) => {
     // The app is one page: any other GET outside the services gets it.
     const url = request.url;
-    if (serveWeb && request.method === 'GET' && !url.startsWith('/demo/') && !url.startsWith('/public/')) {
+    if (
+      serveWeb &&
+      request.method === 'GET' &&
+      !url.startsWith('/demo/') &&
+      !url.startsWith('/public/')
+    ) {
       return reply.sendFile('index.html');
     }
     return fail(reply, 404, `No such path: ${request.method} ${url.split('?')[0]}`);

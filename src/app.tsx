@@ -57,7 +57,9 @@ class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 
   componentDidCatch(error: unknown): void {
-    void services().crashReporting.recordError(error, true).catch(() => undefined);
+    void services()
+      .crashReporting.recordError(error, true)
+      .catch(() => undefined);
   }
 
   render() {

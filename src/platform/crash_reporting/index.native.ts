@@ -1,8 +1,4 @@
-import {
-  getCrashlytics,
-  recordError,
-  setAttribute,
-} from '@react-native-firebase/crashlytics';
+import { getCrashlytics, recordError, setAttribute } from '@react-native-firebase/crashlytics';
 import { describeError, type CrashReporting } from './types';
 
 // The attribute by which the Crashlytics backend turns the next recorded JS error into a fatal one.
@@ -13,7 +9,8 @@ export function createCrashReporting(): CrashReporting {
   return {
     async recordError(error, fatal) {
       const err = error instanceof Error ? error : new Error(describeError(error).message);
-      if (fatal) await setAttribute(crashlytics, FATAL_FLAG, String(Math.ceil(Date.now() / 1000) + 1));
+      if (fatal)
+        await setAttribute(crashlytics, FATAL_FLAG, String(Math.ceil(Date.now() / 1000) + 1));
       recordError(crashlytics, err);
     },
   };

@@ -55,7 +55,9 @@ export function createDocumentStore(baseUrl: string): DocumentStore {
   };
 }
 
-function parseEvent(event: StreamEvent): { docs: StoredDocument[] } | DocumentStoreError | undefined {
+function parseEvent(
+  event: StreamEvent,
+): { docs: StoredDocument[] } | DocumentStoreError | undefined {
   let payload: unknown;
   try {
     payload = JSON.parse(event.data);
@@ -72,7 +74,12 @@ function parseEvent(event: StreamEvent): { docs: StoredDocument[] } | DocumentSt
   for (const item of body.docs as unknown[]) {
     if (typeof item !== 'object' || item === null) return undefined;
     const { id, data } = item as Record<string, unknown>;
-    if (typeof id !== 'string' || typeof data !== 'object' || data === null || Array.isArray(data)) {
+    if (
+      typeof id !== 'string' ||
+      typeof data !== 'object' ||
+      data === null ||
+      Array.isArray(data)
+    ) {
       return undefined;
     }
     docs.push({ id, data: data as Record<string, unknown> });

@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 import type { MessageQueue } from './message_host';
 
@@ -8,9 +8,6 @@ export function MessageBar({ queue }: { queue: MessageQueue }) {
     (onChange) => queue.subscribe(onChange),
     () => queue.current,
   );
-  // Keep the last text while the bar animates out.
-  const lastText = useRef('');
-  if (message) lastText.current = message.text;
   return (
     <Snackbar
       visible={message !== undefined}
@@ -18,7 +15,8 @@ export function MessageBar({ queue }: { queue: MessageQueue }) {
       duration={Number.POSITIVE_INFINITY}
       testID="toast"
     >
-      {lastText.current}
+      {/* The last text stays while the bar animates out. */}
+      {queue.lastText}
     </Snackbar>
   );
 }

@@ -12,6 +12,7 @@ export interface MessageHost {
 export class MessageQueue implements MessageHost {
   private shown: Message | undefined;
   private nextId = 0;
+  private last = '';
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
 
@@ -19,11 +20,17 @@ export class MessageQueue implements MessageHost {
     return this.shown;
   }
 
+  /** The text of the message shown last, still there after it is dismissed. */
+  get lastText(): string {
+    return this.last;
+  }
+
   show(text: string, durationMs: number): void {
     // A new message replaces the one on screen at once rather than queueing behind it.
     if (this.timer) clearTimeout(this.timer);
     const message = { id: this.nextId++, text };
     this.shown = message;
+    this.last = text;
     this.timer = setTimeout(() => this.dismiss(message.id), durationMs);
     this.notify();
   }

@@ -1,11 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type {
-  DialogEntry,
-  DialogHandle,
-  Navigation,
-  PageEntry,
-  RoutingReport,
-} from './types';
+import type { DialogEntry, DialogHandle, Navigation, PageEntry, RoutingReport } from './types';
 
 /**
  * The app's navigator: a stack of pages with a stack of dialogs above it. It is plain state with
@@ -48,7 +42,10 @@ export class Navigator implements Navigation {
   }
 
   push(component: ComponentType, name?: string): void {
-    this.pageStack = [...this.pageStack, this.page(name === undefined ? '' : `/${name}`, component)];
+    this.pageStack = [
+      ...this.pageStack,
+      this.page(name === undefined ? '' : `/${name}`, component),
+    ];
     this.changed({ isBack: false, removed: '' });
   }
 

@@ -2,7 +2,13 @@ import type { DialogHandle, Navigation } from '../../platform/navigation/types';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 /** The dialog every result screen shows when its data could not be loaded. */
-export function LoadFailureDialog({ close, onReload }: { close: () => void; onReload: () => void }) {
+export function LoadFailureDialog({
+  close,
+  onReload,
+}: {
+  close: () => void;
+  onReload: () => void;
+}) {
   return (
     <Dialog visible onDismiss={close} testID="loadFailure.dialog">
       <Dialog.Title>Connection failed!</Dialog.Title>

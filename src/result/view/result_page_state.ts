@@ -1,4 +1,8 @@
-import type { DocumentStore, DocumentStoreError, StoredDocument } from '../../platform/document_store/types';
+import type {
+  DocumentStore,
+  DocumentStoreError,
+  StoredDocument,
+} from '../../platform/document_store/types';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { DialogHandle, Navigation } from '../../platform/navigation/types';
 import { ScreenState } from '../../common/view/screen_state';
@@ -144,7 +148,15 @@ export class _SingleResultPageState extends ScreenState {
     const data = asMap(doc?.data);
     return GAMES.map(({ key, title, time }) => {
       if (!doc) {
-        return { key, title, date: LOADING, frTime: LOADING, srTime: LOADING, frValue: LOADING, srValue: LOADING };
+        return {
+          key,
+          title,
+          date: LOADING,
+          frTime: LOADING,
+          srTime: LOADING,
+          frValue: LOADING,
+          srValue: LOADING,
+        };
       }
       const game = asMap(data?.[key]);
       return {
