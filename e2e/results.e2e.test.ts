@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { eventually, getJson, launch, openPage, sendJson, serve, type Served } from './harness.ts';
+
+const text = (page: Page, testId: string) => page.getByTestId(testId).textContent();
+
+describe("today's results in the web build", () => {
+  let served: Served;
+  let browser: Browser;
+  let page: Page;
+  let doc: Record<string, unknown>;
+
+  before(async () => {
+    served = await serve();
+    browser = await launch();
+    const { docs } = await snapshot();
+    doc = docs[0].data;
+    page = await openPage(browser, served.url);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await served?.stop();
+  });
+
+  /** The live collection as the demo backend holds it, from the first event of its stream. */
+  async function snapshot(): Promise<{ docs: { id: string; data: Record<string, unknown> }[] }> {
+    const abort = new AbortController();
+    const response = await fetch(`${served.url}/demo/firestore/results`, { signal: abort.signal });
+    const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let buffer = '';
+    while (!buffer.includes('\n\n')) buffer += (await reader.read()).value ?? '';
+    abort.abort();
+    return JSON.parse(/data: (.*)\n/.exec(buffer)![1]);
+  }
+
+  it('fills the three cards from the demo document', async () => {
+    const data = doc.data as Record<string, Record<string, string>>;
+    for (const game of ['shillong', 'khanapara', 'juwai']) {
+      await page.getByTestId(`results.${game}.fr`).filter({ hasText: data[game].frvalue }).waitFor();
+      assert.equal(await text(page, `results.${game}.sr`), data[game].srvalue);
+      assert.equal(await text(page, `results.${game}.frTime`), `F/R (${doc[`${game}Time`]})`);
+      assert.match((await text(page, `results.${game}.date`)) ?? '', /^\d{1,2} [A-Z][a-z]+ \d{4}$/);
+    }
+    assert.equal(await text(page, 'results.juwai.title'), 'Juwai Teer Result');
+  });
+
+  it('sends one "Route_Callback" for the first screen to the demo backend', async () => {
+    const events = await eventually(async () => {
+      const all = await getJson<{ name: string; params: Record<string, string> }[]>(
+        `${served.url}/demo/analytics/events`,
+      );
+      const routes = all.filter((e) => e.name === 'Route_Callback');
+      return routes.length > 0 ? routes : undefined;
+    });
+    assert.deepEqual(events, [
+      {
+        name: 'Route_Callback',
+        params: { route: '/', isBackFromRoute: 'false', isDialog: 'false', removed: '' },
+      },
+    ]);
+  });
+
+  it('shows a new Juwai S/R value without a reload', async () => {
+    const data = structuredClone(doc) as { data: { juwai: { srvalue: string } } };
+    data.data.juwai.srvalue = '07';
+    await sendJson('PUT', `${served.url}/demo/firestore/results/today`, data);
+    await page.getByTestId('results.juwai.sr').filter({ hasText: /^07$/ }).waitFor({ timeout: 5000 });
+  });
+
+  it('reports uncaught errors and rejected promises once each, as fatal', async () => {
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown in a timer');
+      }, 0);
+      void Promise.reject(new Error('rejected promise'));
+    });
+    const reports = await eventually(async () => {
+      const all = await getJson<{ message: string; fatal: boolean }[]>(
+        `${served.url}/demo/crashlytics/reports`,
+      );
+      return all.length >= 2 ? all : undefined;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const final = await getJson<{ message: string; fatal: boolean }[]>(`${served.url}/demo/crashlytics/reports`);
+    assert.deepEqual(
+      final.map((r) => [r.message, r.fatal]).sort(),
+      [
+        ['Error: rejected promise', true],
+        ['Error: thrown in a timer', true],
+      ],
+    );
+    assert.equal(reports.length, 2);
+    // The app keeps running.
+    assert.equal(await text(page, 'results.shillong.title'), 'Shillong Teer Result');
+  });
+
+  it('shows "Failed to load data" and "Connection failed!" on an error report', async () => {
+    await sendJson('POST', `${served.url}/demo/firestore/results/_error`, { message: 'unavailable' });
+    await page.getByText('Failed to load data').waitFor();
+    await page.getByText('Connection failed!').waitFor();
+    assert.equal(await text(page, 'results.shillong.fr'), '...');
+    await page.getByText('Yes, Reload').click();
+    // The reload's new stream starts with a snapshot, which clears the error.
+    await page.getByTestId('results.juwai.sr').filter({ hasText: /^07$/ }).waitFor();
+  });
+});
