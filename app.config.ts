@@ -10,7 +10,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/app_icon.png',
-  userInterfaceStyle: 'light',
   android: {
     package: process.env.ANDROID_PACKAGE || 'com.kestro.app',
     // A placeholder lets the native project generate; a release build points at the real file.

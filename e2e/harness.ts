@@ -15,7 +15,11 @@ export async function serve(): Promise<Served> {
   const child: ChildProcess = spawn(
     process.execPath,
     [path.join(root, 'scripts', 'start.ts'), '--skip-build'],
-    { cwd: root, env: { ...process.env, PORT: '0', DEMO_HOST: '127.0.0.1' }, stdio: ['ignore', 'pipe', 'inherit'] },
+    {
+      cwd: root,
+      env: { ...process.env, PORT: '0', DEMO_HOST: '127.0.0.1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
   );
   const url = await new Promise<string>((resolve, reject) => {
     let output = '';
@@ -59,11 +63,17 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-export async function openPage(browser: Browser, url: string): Promise<Page> {
+/** A phone-sized page whose requests may go to 127.0.0.1 only. */
+export async function newPage(browser: Browser): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
   await page.route('**/*', (route) =>
     new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
   );
+  return page;
+}
+
+export async function openPage(browser: Browser, url: string): Promise<Page> {
+  const page = await newPage(browser);
   await page.goto(url);
   return page;
 }
@@ -84,7 +94,10 @@ export async function sendJson(method: string, url: string, body: unknown): Prom
 }
 
 /** Polls until `check` gives a value, or fails after the timeout. */
-export async function eventually<T>(check: () => Promise<T | undefined>, timeoutMs = 10_000): Promise<T> {
+export async function eventually<T>(
+  check: () => Promise<T | undefined>,
+  timeoutMs = 10_000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await check();

@@ -38,7 +38,10 @@ describe("today's results in the web build", () => {
   it('fills the three cards from the demo document', async () => {
     const data = doc.data as Record<string, Record<string, string>>;
     for (const game of ['shillong', 'khanapara', 'juwai']) {
-      await page.getByTestId(`results.${game}.fr`).filter({ hasText: data[game].frvalue }).waitFor();
+      await page
+        .getByTestId(`results.${game}.fr`)
+        .filter({ hasText: data[game].frvalue })
+        .waitFor();
       assert.equal(await text(page, `results.${game}.sr`), data[game].srvalue);
       assert.equal(await text(page, `results.${game}.frTime`), `F/R (${doc[`${game}Time`]})`);
       assert.match((await text(page, `results.${game}.date`)) ?? '', /^\d{1,2} [A-Z][a-z]+ \d{4}$/);
@@ -66,7 +69,10 @@ describe("today's results in the web build", () => {
     const data = structuredClone(doc) as { data: { juwai: { srvalue: string } } };
     data.data.juwai.srvalue = '07';
     await sendJson('PUT', `${served.url}/demo/firestore/results/today`, data);
-    await page.getByTestId('results.juwai.sr').filter({ hasText: /^07$/ }).waitFor({ timeout: 5000 });
+    await page
+      .getByTestId('results.juwai.sr')
+      .filter({ hasText: /^07$/ })
+      .waitFor({ timeout: 5000 });
   });
 
   it('reports uncaught errors and rejected promises once each, as fatal', async () => {
@@ -83,21 +89,22 @@ describe("today's results in the web build", () => {
       return all.length >= 2 ? all : undefined;
     });
     await new Promise((resolve) => setTimeout(resolve, 300));
-    const final = await getJson<{ message: string; fatal: boolean }[]>(`${served.url}/demo/crashlytics/reports`);
-    assert.deepEqual(
-      final.map((r) => [r.message, r.fatal]).sort(),
-      [
-        ['Error: rejected promise', true],
-        ['Error: thrown in a timer', true],
-      ],
+    const final = await getJson<{ message: string; fatal: boolean }[]>(
+      `${served.url}/demo/crashlytics/reports`,
     );
+    assert.deepEqual(final.map((r) => [r.message, r.fatal]).sort(), [
+      ['Error: rejected promise', true],
+      ['Error: thrown in a timer', true],
+    ]);
     assert.equal(reports.length, 2);
     // The app keeps running.
     assert.equal(await text(page, 'results.shillong.title'), 'Shillong Teer Result');
   });
 
   it('shows "Failed to load data" and "Connection failed!" on an error report', async () => {
-    await sendJson('POST', `${served.url}/demo/firestore/results/_error`, { message: 'unavailable' });
+    await sendJson('POST', `${served.url}/demo/firestore/results/_error`, {
+      message: 'unavailable',
+    });
     await page.getByText('Failed to load data').waitFor();
     await page.getByText('Connection failed!').waitFor();
     assert.equal(await text(page, 'results.shillong.fr'), '...');

@@ -1,7 +1,10 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { createDemoServer } from '../demo/server.ts';
 import { buildWeb } from './build_web.ts';
 import { root } from './run.ts';
+
+if (existsSync(path.join(root, '.env'))) process.loadEnvFile(path.join(root, '.env'));
 
 // `npm start`: the web build and the demo backend from one origin. --skip-build serves dist/ as it is.
 if (!process.argv.includes('--skip-build')) {

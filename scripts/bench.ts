@@ -1,0 +1,119 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { launch, newPage, serve } from '../e2e/harness.ts';
+import { buildWeb } from './build_web.ts';
+import { findChromium } from './find_chromium.ts';
+import { root } from './run.ts';
+
+// `npm run bench`: the web build's size, and the live screen's speed in Chromium at 4x CPU throttling.
+const LOAD_RUNS = 5;
+const UPDATE_RUNS = 20;
+const CPU_SLOWDOWN = 4;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+await buildWeb();
+const jsDir = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
+const gzipped = readdirSync(jsDir)
+  .filter((name) => name.endsWith('.js'))
+  .reduce(
+    (sum, name) => sum + gzipSync(readFileSync(path.join(jsDir, name)), { level: 9 }).length,
+    0,
+  );
+console.log(`Initial JavaScript, gzipped: ${(gzipped / 1024).toFixed(1)} KiB`);
+
+if (!findChromium()) {
+  console.log('No Chromium found (PATH or CHROMIUM_PATH): skipping the browser figures.');
+  process.exit(0);
+}
+
+const served = await serve();
+let browser: Browser | undefined;
+try {
+  browser = await launch();
+  const throttled = async (): Promise<Page> => {
+    const page = await newPage(browser!);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return page;
+  };
+
+  const loads: number[] = [];
+  for (let run = 0; run < LOAD_RUNS; run++) {
+    const page = await throttled();
+    await page.addInitScript(() => {
+      const ids = ['shillong', 'khanapara', 'juwai'].map((g) => `results.${g}.fr`);
+      const filled = () =>
+        ids.every((id) => {
+          const text = document.querySelector(`[data-testid="${id}"]`)?.textContent;
+          return text !== undefined && text !== null && text !== '...';
+        });
+      new MutationObserver((_, observer) => {
+        if (filled()) {
+          (window as unknown as { filledAt: number }).filledAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto(served.url);
+    await page.waitForFunction(() => 'filledAt' in window, undefined, { timeout: 60_000 });
+    loads.push(await page.evaluate(() => (window as unknown as { filledAt: number }).filledAt));
+    await page.close();
+  }
+  console.log(
+    `Navigation start to three cards filled (${CPU_SLOWDOWN}x CPU, median of ${LOAD_RUNS}): ` +
+      `${median(loads).toFixed(0)} ms  [${loads.map((t) => t.toFixed(0)).join(', ')}]`,
+  );
+
+  const page = await throttled();
+  await page.goto(served.url);
+  await page
+    .getByTestId('results.juwai.sr')
+    .filter({ hasText: /^\d+$/ })
+    .waitFor({ timeout: 60_000 });
+  const updates: number[] = [];
+  for (let run = 0; run < UPDATE_RUNS; run++) {
+    const value = `u${run}`;
+    // Timed inside the page, so both ends use one clock: the PUT leaves, the text changes.
+    updates.push(
+      await page.evaluate(async (srvalue) => {
+        const target = document.querySelector('[data-testid="results.juwai.sr"]')!;
+        const stream = await fetch('/demo/firestore/results');
+        const reader = stream.body!.pipeThrough(new TextDecoderStream()).getReader();
+        let buffer = '';
+        while (!buffer.includes('\n\n')) buffer += (await reader.read()).value ?? '';
+        await reader.cancel();
+        const doc = JSON.parse(/data: (.*)\n/.exec(buffer)![1]).docs[0];
+        doc.data.data.juwai.srvalue = srvalue;
+        const shown = new Promise<number>((resolve) => {
+          new MutationObserver((_, observer) => {
+            if (target.textContent === srvalue) {
+              observer.disconnect();
+              resolve(performance.now());
+            }
+          }).observe(target, { subtree: true, childList: true, characterData: true });
+        });
+        const sent = performance.now();
+        await fetch(`/demo/firestore/results/${doc.id}`, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(doc.data),
+        });
+        return (await shown) - sent;
+      }, value),
+    );
+  }
+  console.log(
+    `PUT to the new value on screen (${CPU_SLOWDOWN}x CPU, median of ${UPDATE_RUNS}): ` +
+      `${median(updates).toFixed(1)} ms  [min ${Math.min(...updates).toFixed(1)}, max ${Math.max(...updates).toFixed(1)}]`,
+  );
+} finally {
+  await browser?.close();
+  await served.stop();
+}

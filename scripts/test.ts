@@ -1,0 +1,16 @@
+import { runOrExit } from './run.ts';
+
+// `npm test`: every check, cheapest first; the first failure stops the run.
+const steps: [string, string, string[]][] = [
+  ['Type-check', 'tsc', ['--noEmit']],
+  ['Lint', 'eslint', ['.', '--max-warnings', '0']],
+  ['Format', 'prettier', ['--check', '.', '--log-level', 'warn']],
+  ['Unit and component tests', 'jest', ['--ci']],
+  ['Native configuration', process.execPath, ['--test', 'scripts/check_native.ts']],
+  ['Browser tests', process.execPath, ['scripts/e2e.ts']],
+];
+
+for (const [title, command, args] of steps) {
+  console.log(`\n== ${title}`);
+  await runOrExit(command, args);
+}
