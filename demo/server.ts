@@ -3,12 +3,15 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { LiveStore, type LiveReport } from './live_store.ts';
+import { registerResultsService } from './results_service.ts';
 import { liveResults } from './sample_data.ts';
 
 export interface DemoOptions {
   /** The web build to serve at "/", if there is one. */
   webRoot?: string;
   store?: LiveStore;
+  /** The key the results service's keyed endpoints want in "User-Key". */
+  userKey?: string;
   logger?: boolean;
 }
 
@@ -46,6 +49,10 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     return fail(reply, status, status === 500 ? 'Internal error' : error.message);
+  });
+
+  registerResultsService(app, {
+    userKey: options.userKey ?? (process.env.DEMO_USER_KEY || 'mpvk'),
   });
 
   app.get<{ Params: { collection: string } }>('/demo/firestore/:collection', (request, reply) => {

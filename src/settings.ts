@@ -6,7 +6,22 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** On web the demo backend serves the results service beside the app; a phone needs an address. */
+function defaultResultsUrl(): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && origin !== 'null' ? `${origin}/public` : 'http://10.0.2.2:8080/public';
+}
+
 export const settings = {
+  results: {
+    /** The results web service; its path is "/public". */
+    baseUrl: text(process.env.EXPO_PUBLIC_RESULTS_BASE_URL, defaultResultsUrl()).replace(
+      /\/+$/,
+      '',
+    ),
+    /** Sent as "User-Key" to the keyed endpoints. */
+    userKey: text(process.env.EXPO_PUBLIC_RESULTS_USER_KEY, 'mpvk'),
+  },
   /** Where the web build's stand-ins for the cloud live; "" is the page's own origin. */
   demoBackendUrl: text(process.env.EXPO_PUBLIC_DEMO_BACKEND_URL, '').replace(/\/+$/, ''),
   firebase: {

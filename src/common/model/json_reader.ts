@@ -1,0 +1,90 @@
+import { JsonFraction } from './json_text';
+
+/** A JSON value of the wrong type where a record expected another. */
+export class JsonTypeError extends TypeError {}
+
+export type JsonObject = Record<string, unknown>;
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (value instanceof JsonFraction) return `the number ${value.value}`;
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? `the integer ${value}` : `the number ${value}`;
+  if (typeof value === 'string') return 'a text';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+function wrongType(what: string, expected: string, value: unknown): never {
+  throw new JsonTypeError(`${what}: expected ${expected}, got ${typeName(value)}`);
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonFraction)
+  );
+}
+
+export function asObject(value: unknown, what: string): JsonObject {
+  return isObject(value) ? value : wrongType(what, 'an object', value);
+}
+
+export function asList(value: unknown, what: string): unknown[] {
+  return Array.isArray(value) ? value : wrongType(what, 'a list', value);
+}
+
+/** A member that may be missing or null; otherwise it must be a text. */
+export function optionalText(object: JsonObject, key: string): string | undefined {
+  const value = Object.hasOwn(object, key) ? object[key] : undefined;
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : wrongType(`"${key}"`, 'a text', value);
+}
+
+/** A member that may be missing or null; otherwise it must be a JSON integer (not 5.0, not "5"). */
+export function optionalInteger(object: JsonObject, key: string): number | undefined {
+  const value = Object.hasOwn(object, key) ? object[key] : undefined;
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'number' && Number.isInteger(value)
+    ? value
+    : wrongType(`"${key}"`, 'an integer', value);
+}
+
+export type FieldKind = 'integer' | 'text';
+
+/** One row of a record's table: its JSON key, its field name and its type. */
+export interface Field<R> {
+  key: string;
+  field: keyof R & string;
+  kind: FieldKind;
+}
+
+/** Reads a record's fields in table order; the first mistyped value stops the read. */
+export function readFields<R>(
+  json: unknown,
+  fields: readonly Field<R>[],
+  record: string,
+): Partial<R> {
+  const object = asObject(json, record);
+  const result: Record<string, unknown> = {};
+  for (const { key, field, kind } of fields) {
+    const value = kind === 'integer' ? optionalInteger(object, key) : optionalText(object, key);
+    if (value !== undefined) result[field] = value;
+  }
+  return result as Partial<R>;
+}
+
+/** Every key in table order; an absent field is written as null. */
+export function writeFields<R>(
+  record: R,
+  fields: readonly Field<R>[],
+): Record<string, string | number | null> {
+  const json: Record<string, string | number | null> = {};
+  for (const { key, field } of fields) {
+    const value = record[field] as unknown;
+    json[key] = typeof value === 'string' || typeof value === 'number' ? value : null;
+  }
+  return json;
+}

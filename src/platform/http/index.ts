@@ -1,0 +1,47 @@
+import { decodeJson } from '../../common/model/json_text';
+import { TransportError, type HttpClient } from './types';
+
+const JSON_TYPE = /^(application\/json|text\/json|[^;\s]+\+json)\s*(;|$)/i;
+
+function message(error: unknown): string | undefined {
+  return typeof error === 'object' && error !== null && 'message' in error
+    ? String(error.message)
+    : undefined;
+}
+
+/** The innermost reason, first line only: enough to say what failed, nothing of the request. */
+function cause(error: unknown): string {
+  const inner =
+    typeof error === 'object' && error !== null && 'cause' in error ? error.cause : undefined;
+  return (message(inner) ?? message(error) ?? String(error)).split('\n')[0];
+}
+
+/** An HTTP client over fetch, the same on Android, iOS and web. */
+export function createHttpClient(): HttpClient {
+  return {
+    async get(url, headers) {
+      const where = url.split('?')[0];
+      let text: string;
+      let response: Response;
+      try {
+        response = await fetch(url, { method: 'GET', headers, redirect: 'follow' });
+        text = await response.text();
+      } catch (error) {
+        throw new TransportError(`GET ${where} failed: ${cause(error)}`);
+      }
+      if (response.status < 200 || response.status > 299) {
+        throw new TransportError(`GET ${where} answered ${response.status}`, response.status);
+      }
+      const type = response.headers.get('content-type') ?? '';
+      let body: unknown = text;
+      if (JSON_TYPE.test(type)) {
+        try {
+          body = decodeJson(text);
+        } catch {
+          // A body that says JSON but is not stays text: the caller sees the wrong shape.
+        }
+      }
+      return { status: response.status, body };
+    },
+  };
+}
