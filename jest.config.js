@@ -7,6 +7,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/test/setup.ts'],
+      // The native pager has no JS form; a small stand-in drives the tab views.
+      moduleNameMapper: { '^react-native-pager-view$': '<rootDir>/test/pager_view_mock.tsx' },
     },
     {
       displayName: 'node',

@@ -5,8 +5,9 @@ import { services } from './platform';
 import type { RoutingReport } from './platform/navigation/types';
 import { MessageBar } from './platform/messages/message_bar';
 import { NavigationHost } from './platform/navigation/navigation_host';
-import { ResultPage } from './result/view/result_page';
+import { HomePage } from './common/view/home_page';
 import { theme } from './theme';
+import { reportUncaught } from './utils/uncaught';
 
 function flag(value: boolean | null | undefined): string {
   return value === null || value === undefined ? 'null' : String(value);
@@ -33,7 +34,7 @@ export function KestroApp() {
   const [{ navigation, messages }] = useState(() => {
     const platform = services();
     platform.navigation.onRoutingReport(routingCallback);
-    platform.navigation.start(ResultPage);
+    platform.navigation.start(HomePage);
     return platform;
   });
   return (
@@ -57,9 +58,7 @@ class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 
   componentDidCatch(error: unknown): void {
-    void services()
-      .crashReporting.recordError(error, true)
-      .catch(() => undefined);
+    reportUncaught(error);
   }
 
   render() {

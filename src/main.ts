@@ -1,5 +1,6 @@
 import { DefaultFirebaseOptions } from './firebase_options';
 import { installServices, type PlatformServices } from './platform';
+import { reportUncaught } from './utils/uncaught';
 
 export const AUTH_BOX = 'authBox';
 
@@ -12,9 +13,7 @@ export async function main(platform: PlatformServices, runApp: () => void): Prom
   installServices(platform);
   await platform.firebase.initializeApp(DefaultFirebaseOptions.currentPlatform);
   try {
-    platform.errorEvents.install((error) => {
-      void platform.crashReporting.recordError(error, true).catch(() => undefined);
-    });
+    platform.errorEvents.install(reportUncaught);
   } catch {
     // Start-up goes on without the hooks.
   }

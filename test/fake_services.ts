@@ -8,9 +8,14 @@ import { FakeKeyValueStore } from '../src/platform/key_value/fake';
 import { MessageQueue } from '../src/platform/messages/message_host';
 import { FakeMobileAds } from '../src/platform/mobile_ads/fake';
 import { Navigator } from '../src/platform/navigation/navigator';
+import { FakeHttp } from '../src/platform/http/fake';
+import { FakeScreenProtection } from '../src/platform/screen_protection/fake';
 
 export function fakeServices() {
-  return {
+  const http = new FakeHttp();
+  const services = {
+    createHttpClient: http.client,
+    screenProtection: new FakeScreenProtection(),
     firebase: new FakeFirebaseCore(),
     analytics: new FakeAnalytics(),
     crashReporting: new FakeCrashReporting(),
@@ -21,6 +26,7 @@ export function fakeServices() {
     navigation: new Navigator(),
     messages: new MessageQueue(),
   } satisfies PlatformServices;
+  return { ...services, http };
 }
 
 export type FakeServices = ReturnType<typeof fakeServices>;

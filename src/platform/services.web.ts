@@ -4,11 +4,13 @@ import { createCrashReporting } from './crash_reporting/index.web';
 import { createDocumentStore } from './document_store/index.web';
 import { createErrorEvents } from './error_events/index.web';
 import { createFirebaseCore } from './firebase_core/index.web';
+import { createHttpClient } from './http';
 import type { PlatformServices } from './index';
 import { createKeyValueStore } from './key_value/index.web';
 import { MessageQueue } from './messages/message_host';
 import { createMobileAds } from './mobile_ads/index.web';
 import { Navigator } from './navigation/navigator';
+import { createScreenProtection } from './screen_protection/index.web';
 
 /** The cloud services are stood in by the demo backend at `settings.demoBackendUrl`. */
 export function createPlatformServices(): PlatformServices {
@@ -21,6 +23,8 @@ export function createPlatformServices(): PlatformServices {
     keyValue: createKeyValueStore(),
     mobileAds: createMobileAds(),
     errorEvents: createErrorEvents(),
+    screenProtection: createScreenProtection(),
+    createHttpClient,
     navigation: new Navigator(),
     messages: new MessageQueue(),
   };

@@ -1,0 +1,136 @@
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { ResultService } from '../../common/network/result_service';
+import { ScreenState, useScreenState } from '../../common/view/screen_state';
+import { services, type PlatformServices } from '../../platform';
+import { appColour } from '../../theme';
+import { printed } from '../../utils/printed';
+import { getDate } from '../../utils/time';
+import { showToast } from '../../utils/toast';
+import { unawaited } from '../../utils/uncaught';
+import type { Common } from '../model/common_model';
+import { openLoadFailureDialog } from './load_failure_dialog';
+import { VipCommonPage } from './vip_common_page';
+
+const LOADING = '...';
+
+/** The two groups of a value: before the first "@", and up to the next "@" or the end. */
+export function groups(value: string | undefined): [string, string] {
+  if (value === undefined) return ['', ''];
+  const [first = '', second = ''] = value.split('@');
+  return [first, second];
+}
+
+/** The day's common numbers: one client for the screen's life, a reactive loading flag. */
+export class _SingleResultPageState extends ScreenState {
+  private readonly service: ResultService;
+  loading = true;
+  record: Common | undefined;
+
+  constructor(private readonly platform: PlatformServices) {
+    super();
+    this.service = new ResultService(platform.createHttpClient());
+  }
+
+  initState(): void {
+    unawaited(this.loadMainData());
+  }
+
+  /** A failure other than no record is left to the uncaught-error hook: "..." stays. */
+  async loadMainData(): Promise<void> {
+    this.setState(() => (this.loading = true));
+    const record = await this.service.getCommons();
+    if (record) {
+      this.record = record;
+      this.setState(() => (this.loading = false));
+      return;
+    }
+    if (this.disposed) return;
+    showToast(this.platform.messages, 'Failed to load data');
+    openLoadFailureDialog(this.platform.navigation, () => unawaited(this.loadMainData()));
+  }
+
+  async _refresh(): Promise<void> {
+    unawaited(this.loadMainData());
+  }
+
+  openVip(): void {
+    this.platform.navigation.push(VipCommonPage);
+  }
+}
+
+export function CommonPage() {
+  const state = useScreenState(() => new _SingleResultPageState(services()));
+  const shown = state.loading ? undefined : state.record;
+  const cells = (['direct', 'house', 'ending'] as const).map((key) =>
+    shown ? groups(shown[key]) : [LOADING, LOADING],
+  );
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._refresh()} />}
+      testID="common.scroll"
+    >
+      <View style={styles.card}>
+        <Text style={styles.title}>Shillong Teer Common Number</Text>
+        <Text style={styles.date} testID="common.date">
+          {shown ? getDate(printed(shown.createdAt)) : LOADING}
+        </Text>
+        <View style={[styles.row, styles.header]}>
+          {['Direct', 'House', 'Ending'].map((label) => (
+            <Text key={label} style={[styles.cell, styles.bold]}>
+              {label}
+            </Text>
+          ))}
+        </View>
+        {[0, 1].map((row) => (
+          <View key={row} style={[styles.row, row === 1 ? styles.grey : null]}>
+            {cells.map((pair, column) => (
+              <Text
+                key={column}
+                style={[styles.cell, styles.value]}
+                testID={`common.${row}.${column}`}
+              >
+                {pair[row]}
+              </Text>
+            ))}
+          </View>
+        ))}
+      </View>
+      <Button
+        mode="contained"
+        buttonColor={appColour}
+        textColor="#FFFFFF"
+        labelStyle={styles.bold}
+        style={styles.button}
+        onPress={() => state.openVip()}
+        testID="common.vip"
+      >
+        Get VIP Common Number
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, padding: 12, gap: 16 },
+  card: {
+    borderWidth: 1.5,
+    borderColor: appColour,
+    borderRadius: 12,
+    paddingTop: 12,
+    overflow: 'hidden',
+  },
+  title: { color: appColour, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  date: { color: appColour, textAlign: 'center', marginTop: 4, marginBottom: 8 },
+  row: { flexDirection: 'row', paddingVertical: 10 },
+  header: { backgroundColor: '#E3F2FD' },
+  grey: { backgroundColor: '#EEEEEE' },
+  cell: { flex: 1, textAlign: 'center' },
+  value: { fontSize: 16 },
+  bold: { fontWeight: 'bold' },
+  button: { borderRadius: 8 },
+});

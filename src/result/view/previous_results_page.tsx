@@ -1,0 +1,31 @@
+import { FocusedTabs, type Tab } from '../../common/view/focused_tabs';
+import { appColour } from '../../theme';
+import { ShillongResults } from './shillong_prev_results';
+
+const GAMES: readonly Tab[] = [
+  {
+    key: 'shillong',
+    title: 'Shillong',
+    testID: 'prev.tab.shillong',
+    render: () => <ShillongResults game="shillong" />,
+  },
+  {
+    key: 'khanapara',
+    title: 'Khanapara',
+    testID: 'prev.tab.khanapara',
+    render: () => <ShillongResults game="khanapara" />,
+  },
+  {
+    key: 'juwai',
+    title: 'Juwai',
+    testID: 'prev.tab.juwai',
+    render: () => <ShillongResults game="juwai" />,
+  },
+];
+
+/** One game's earlier results per tab, the tab bar at the bottom. */
+export function PreviousResultsPage() {
+  return (
+    <FocusedTabs tabs={GAMES} position="bottom" background={appColour} inactiveOpacity={0.38} />
+  );
+}

@@ -1,0 +1,184 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { ResultService, type GameKey } from '../../common/network/result_service';
+import { ScreenState, useScreenState } from '../../common/view/screen_state';
+import { services } from '../../platform';
+import { appColour } from '../../theme';
+import { printed } from '../../utils/printed';
+import { getDate } from '../../utils/time';
+import type { Result } from '../model/result_model';
+import { PagingController } from './paging_controller';
+
+export function listTitle(game: string): string {
+  return `${game.charAt(0).toUpperCase()}${game.slice(1).toLowerCase()} Previous Results`;
+}
+
+/** One game's list: each page from a new client; a page that comes after the list is gone is dropped. */
+export class _CommunityPageState extends ScreenState {
+  readonly paging = new PagingController<Result>();
+
+  constructor(readonly game: GameKey) {
+    super();
+  }
+
+  initState(): void {
+    this.paging.addPageRequestListener((key) => void this._fetchPage(key));
+  }
+
+  async _fetchPage(pageKey: number): Promise<void> {
+    try {
+      const service = new ResultService(services().createHttpClient());
+      const page = await service.getShillongResult(pageKey, this.game);
+      if (this.disposed) return;
+      if (page.nextPageUrl === undefined) this.paging.appendLastPage(page.data);
+      else this.paging.appendPage(page.data, pageKey + 1);
+    } catch (error) {
+      if (!this.disposed) this.paging.setError(error);
+    }
+  }
+
+  dispose(): void {
+    this.paging.dispose();
+    super.dispose();
+  }
+}
+
+export function ShillongResults({ game }: { game: GameKey }) {
+  const state = useScreenState(() => new _CommunityPageState(game));
+  const { paging } = state;
+  const paged = useSyncExternalStore(
+    (onChange) => paging.subscribe(onChange),
+    () => paging.state,
+  );
+  const status = paging.status;
+
+  const renderItem: ListRenderItem<Result> = useCallback(
+    ({ item, index }) => {
+      paging.onItemBuilt(index);
+      return <ResultRow result={item} index={index} />;
+    },
+    [paging],
+  );
+
+  let body;
+  if (status === 'loadingFirstPage') {
+    body = (
+      <Centred>
+        <ActivityIndicator color={appColour} testID="prev.loading" />
+      </Centred>
+    );
+  } else if (status === 'noItemsFound') {
+    body = (
+      <Centred>
+        <Text variant="titleMedium">No items found</Text>
+        <Text>The list is currently empty.</Text>
+      </Centred>
+    );
+  } else if (status === 'firstPageError') {
+    body = (
+      <Centred>
+        <Text variant="titleMedium">Something went wrong</Text>
+        <Text style={styles.centreText}>
+          {'The application has encountered an unknown error.\nPlease try again later.'}
+        </Text>
+        <Button
+          mode="outlined"
+          icon="refresh"
+          style={styles.fullWidth}
+          onPress={() => paging.retryLastFailedRequest()}
+        >
+          Try Again
+        </Button>
+      </Centred>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={paged.items ?? []}
+        renderItem={renderItem}
+        keyExtractor={(_item, index) => String(index)}
+        alwaysBounceVertical
+        windowSize={5}
+        initialNumToRender={20}
+        ListFooterComponent={
+          status === 'ongoing' ? (
+            <ActivityIndicator color={appColour} style={styles.footer} testID="prev.more" />
+          ) : status === 'subsequentPageError' ? (
+            <Pressable onPress={() => paging.retryLastFailedRequest()} style={styles.retryTile}>
+              <Text>Something went wrong. Tap to try again.</Text>
+              <MaterialIcons name="refresh" size={20} />
+            </Pressable>
+          ) : undefined
+        }
+        testID={`prev.${game}.list`}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.titleBar}>
+        <Text style={styles.title} testID={`prev.${game}.title`}>
+          {listTitle(game)}
+        </Text>
+      </View>
+      <View style={[styles.row, styles.header]}>
+        <Text style={[styles.cell, styles.date, styles.bold]}>Date</Text>
+        <Text style={[styles.cell, styles.value, styles.bold]}>F/R</Text>
+        <Text style={[styles.cell, styles.value, styles.bold]}>S/R</Text>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const ResultRow = memo(function ResultRow({ result, index }: { result: Result; index: number }) {
+  return (
+    <View
+      style={[styles.row, index % 2 === 1 ? styles.odd : styles.even]}
+      testID={`prev.row.${index}`}
+    >
+      <Text style={[styles.cell, styles.date]}>{getDate(printed(result.createdAt))}</Text>
+      <Text style={[styles.cell, styles.value]}>{printed(result.frvalue)}</Text>
+      <Text style={[styles.cell, styles.value]}>{printed(result.srvalue)}</Text>
+    </View>
+  );
+});
+
+function Centred({ children }: { children: React.ReactNode }) {
+  return <View style={styles.centred}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  titleBar: { backgroundColor: '#FFFFFF', paddingVertical: 12 },
+  title: { color: appColour, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  row: { flexDirection: 'row', paddingVertical: 10 },
+  header: { backgroundColor: '#E3F2FD' },
+  even: { backgroundColor: '#FFFFFF' },
+  odd: { backgroundColor: '#EEEEEE' },
+  cell: { textAlign: 'center' },
+  date: { flex: 4 },
+  value: { flex: 3 },
+  bold: { fontWeight: 'bold' },
+  footer: { marginVertical: 16 },
+  retryTile: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 16,
+  },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  centreText: { textAlign: 'center' },
+  fullWidth: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,132 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import type { VipCommon } from '../../common/model/vip_common_response';
+import { ResultService } from '../../common/network/result_service';
+import { ScreenState, useScreenState } from '../../common/view/screen_state';
+import { services, type PlatformServices } from '../../platform';
+import type { ProtectionRequest } from '../../platform/screen_protection/types';
+import { appColour } from '../../theme';
+import { printed } from '../../utils/printed';
+import { getDate } from '../../utils/time';
+import { showToast } from '../../utils/toast';
+import { reportUncaught, unawaited } from '../../utils/uncaught';
+import { openLoadFailureDialog } from './load_failure_dialog';
+
+const LOADING = '...';
+
+/** The day's VIP numbers, with the window protected while the screen is open. */
+export class _SingleResultPageState extends ScreenState {
+  loading = true;
+  record: VipCommon | undefined;
+  // Protection requests go one after another, so "off" never overtakes an "on" still in flight.
+  private protection: Promise<void> = Promise.resolve();
+
+  constructor(private readonly platform: PlatformServices) {
+    super();
+  }
+
+  initState(): void {
+    unawaited(this.loadMainData());
+    void this.addListeners();
+  }
+
+  /** A failure other than no record is left to the uncaught-error hook: "..." stays. */
+  async loadMainData(): Promise<void> {
+    this.setState(() => (this.loading = true));
+    const record = await new ResultService(this.platform.createHttpClient()).getVipCommons();
+    if (this.disposed) return;
+    if (record) {
+      this.record = record;
+      this.setState(() => (this.loading = false));
+      return;
+    }
+    showToast(this.platform.messages, 'Failed to load data');
+    openLoadFailureDialog(this.platform.navigation, () => unawaited(this.loadMainData()));
+  }
+
+  async addListeners(): Promise<void> {
+    await this.protect('blur on', 'screenshot prevention on', 'data-leak protection on');
+  }
+
+  async removeListeners(): Promise<void> {
+    await this.protect('data-leak protection off', 'screenshot prevention off');
+  }
+
+  dispose(): void {
+    super.dispose();
+    void this.removeListeners();
+  }
+
+  back(): void {
+    this.platform.navigation.back();
+  }
+
+  private protect(...requests: ProtectionRequest[]): Promise<void> {
+    for (const request of requests) {
+      this.protection = this.protection
+        .then(() => this.platform.screenProtection.request(request))
+        .catch(reportUncaught);
+    }
+    return this.protection;
+  }
+}
+
+export function VipCommonPage() {
+  const state = useScreenState(() => new _SingleResultPageState(services()));
+  const shown = state.loading ? undefined : state.record;
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.BackAction color="#FFFFFF" onPress={() => state.back()} testID="vip.back" />
+        <Appbar.Content title="VIP Common Number" color="#FFFFFF" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Text style={styles.heading}>Shillong Teer VIP Numbers</Text>
+          <Text style={styles.date} testID="vip.date">
+            {shown ? getDate(printed(shown.createdAt)) : LOADING}
+          </Text>
+          <View style={styles.band}>
+            <Text style={styles.bandText}>Today&apos;s Hit Numbers</Text>
+          </View>
+          <Text style={styles.hit} testID="vip.hit">
+            {shown ? `Hit: ${shown.hit ?? ''}` : LOADING}
+          </Text>
+          <Text style={styles.backup} testID="vip.backup">
+            {shown ? `Backup:  ${shown.backup ?? ''}` : LOADING}
+          </Text>
+        </View>
+        <Text style={styles.disclaimer}>
+          *There are no guarantee for those common numbers. But here we provide the best &amp; most
+          accurate Common Numbers than others.*
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: appColour },
+  content: { padding: 12, gap: 16 },
+  card: {
+    borderWidth: 1.5,
+    borderColor: appColour,
+    borderRadius: 12,
+    paddingVertical: 12,
+    overflow: 'hidden',
+  },
+  heading: { color: appColour, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  date: { color: appColour, textAlign: 'center', marginVertical: 6 },
+  band: { backgroundColor: '#E3F2FD', paddingVertical: 8, marginVertical: 8 },
+  bandText: { fontWeight: 'bold', textAlign: 'center' },
+  hit: {
+    color: appColour,
+    fontWeight: 'bold',
+    fontSize: 26,
+    textAlign: 'center',
+    marginVertical: 6,
+  },
+  backup: { color: '#000000', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  disclaimer: { textAlign: 'center', paddingHorizontal: 8 },
+});

@@ -1,0 +1,24 @@
+import { Component, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+interface Props {
+  children?: ReactNode;
+  onPageSelected?: (event: { nativeEvent: { position: number } }) => void;
+}
+
+/** Stands in for the native pager under Jest: selecting a page reports it as the native view would. */
+export default class PagerView extends Component<Props> {
+  setPage(position: number): void {
+    this.props.onPageSelected?.({ nativeEvent: { position } });
+  }
+
+  setPageWithoutAnimation(position: number): void {
+    this.setPage(position);
+  }
+
+  setScrollEnabled(): void {}
+
+  render() {
+    return <View>{this.props.children}</View>;
+  }
+}
