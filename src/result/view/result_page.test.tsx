@@ -55,7 +55,7 @@ async function pullToRefresh() {
   });
 }
 
-afterEach(() => fakes.messages.dismiss());
+afterEach(() => fakes?.messages.dismiss());
 
 describe('ResultPage', () => {
   it('shows the titles and "..." while waiting for the first report', async () => {

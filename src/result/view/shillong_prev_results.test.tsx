@@ -1,0 +1,165 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ok, transportFailure } from '../../platform/http/fake';
+import type { FakeServices } from '../../../test/fake_services';
+import { renderScreen, settle } from '../../../test/render_screen';
+import { PreviousResultsPage } from './previous_results_page';
+import { listTitle, ShillongResults } from './shillong_prev_results';
+
+const PAGE = /-results\?page=(\d+)$/;
+
+function rows(from: number, count: number, game = 'shillong') {
+  return Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    frvalue: `f${from + i}`,
+    srvalue: `s${from + i}`,
+    created_at: '2024-03-05 16:52:10',
+    type: game,
+  }));
+}
+
+const page = (data: unknown[], next: string | null = 'http://demo/?page=next') =>
+  ok({ data, next_page_url: next });
+
+let fakes: FakeServices;
+
+async function showList(game: 'shillong' | 'juwai' = 'shillong') {
+  fakes = await renderScreen(() => <ShillongResults game={game} />);
+  await settle();
+}
+
+/** Answers the oldest waiting request, which must be for the given page. */
+async function answer(
+  pageNumber: number,
+  value: Parameters<FakeServices['http']['waiting'][0]['answer']>[0],
+) {
+  const pending = fakes.http.waiting[0];
+  expect(pending?.url).toMatch(new RegExp(`page=${pageNumber}$`));
+  await act(async () => pending.answer(value));
+  await settle();
+}
+
+const pagesAsked = () => fakes.http.urls(PAGE).map((url) => Number(PAGE.exec(url)?.[1]));
+const values = () => screen.getAllByText(/^f\d+$/).map((node) => node.props.children);
+
+describe('ShillongResults', () => {
+  it.each([
+    ['shillong', 'Shillong Previous Results'],
+    ['khanapara', 'Khanapara Previous Results'],
+    ['JUWAI', 'Juwai Previous Results'],
+  ])('titles the %s list "%s"', (game, title) => {
+    expect(listTitle(game)).toBe(title);
+  });
+
+  it('asks for page 2 once the row three from the end is built, and appends its rows', async () => {
+    await showList();
+    expect(screen.getByTestId('prev.loading')).toBeOnTheScreen();
+    expect(pagesAsked()).toEqual([1]);
+    expect(fakes.http.requests[0].headers).toEqual({ 'Content-Type': 'application/json' });
+
+    await answer(1, page(rows(0, 5)));
+    expect(values()).toEqual(['f0', 'f1', 'f2', 'f3', 'f4']);
+    expect(screen.getByTestId('prev.more')).toBeOnTheScreen();
+    expect(pagesAsked()).toEqual([1, 2]);
+
+    await answer(2, page(rows(5, 2), null));
+    expect(values()).toEqual(['f0', 'f1', 'f2', 'f3', 'f4', 'f5', 'f6']);
+    expect(screen.queryByTestId('prev.more')).toBeNull();
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
+  it('does not ask for the next page before the row three from the end is built', async () => {
+    await showList();
+    await answer(1, page(rows(0, 40)));
+    // The first twenty rows are built; the trigger row is the 38th. Scrolling to it is a browser test.
+    expect(screen.getByText('f19')).toBeOnTheScreen();
+    expect(screen.queryByText('f37')).toBeNull();
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it('shows a row with its date, "null" for a missing value, and alternating grounds', async () => {
+    await showList();
+    await answer(
+      1,
+      page([{ frvalue: '45', created_at: '2024-03-05' }, { srvalue: '82' }, {}], null),
+    );
+    expect(screen.getByText('5 March 2024')).toBeOnTheScreen();
+    expect(screen.getAllByText('null')).toHaveLength(4);
+    const grounds = [0, 1, 2].map((i) => screen.getByTestId(`prev.row.${i}`).props.style);
+    expect(grounds.map((s) => JSON.stringify(s).includes('#EEEEEE'))).toEqual([false, true, false]);
+  });
+
+  it.each([
+    ['an empty first page with a link', page([])],
+    ['an empty first page without one', page([], null)],
+    ['a transport failure', transportFailure(503)],
+  ])('shows "No items found" for %s and asks for nothing more', async (_what, value) => {
+    await showList();
+    await answer(1, value);
+    expect(screen.getByText('No items found')).toBeOnTheScreen();
+    expect(screen.getByText('The list is currently empty.')).toBeOnTheScreen();
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it('shows the first-page error for a wrong shape, and "Try Again" asks for page 1 again', async () => {
+    await showList();
+    await answer(1, ok({ data: [{ frvalue: 45 }] }));
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'The application has encountered an unknown error.\nPlease try again later.',
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Try Again'));
+    await settle();
+    expect(pagesAsked()).toEqual([1, 1]);
+    await answer(1, page(rows(0, 2), null));
+    expect(values()).toEqual(['f0', 'f1']);
+  });
+
+  it('ends a list quietly on a later transport failure', async () => {
+    await showList();
+    await answer(1, page(rows(0, 3)));
+    await answer(2, transportFailure(404));
+    expect(values()).toEqual(['f0', 'f1', 'f2']);
+    expect(screen.queryByTestId('prev.more')).toBeNull();
+    expect(screen.queryByText(/Something went wrong/)).toBeNull();
+  });
+
+  it('shows the retry tile for an error on a later page, and retry asks for that page', async () => {
+    await showList();
+    await answer(1, page(rows(0, 3)));
+    await answer(2, ok('<html>'));
+    expect(values()).toEqual(['f0', 'f1', 'f2']);
+    await fireEvent.press(screen.getByText('Something went wrong. Tap to try again.'));
+    await settle();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    await answer(2, page(rows(3, 1), null));
+    expect(values()).toEqual(['f0', 'f1', 'f2', 'f3']);
+  });
+});
+
+describe('PreviousResultsPage', () => {
+  it('keeps one list per game, starts each anew at page 1, and drops answers for a list that is gone', async () => {
+    fakes = await renderScreen(PreviousResultsPage);
+    await settle();
+    expect(screen.getByText('Shillong Previous Results')).toBeOnTheScreen();
+    const shillongFirst = fakes.http.waiting[0];
+    expect(shillongFirst.url).toMatch(/shillong-results\?page=1$/);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Juwai' }));
+    await settle();
+    expect(screen.getByText('Juwai Previous Results')).toBeOnTheScreen();
+    const juwaiFirst = fakes.http.waiting[1];
+    expect(juwaiFirst.url).toMatch(/juwai-results\?page=1$/);
+
+    await act(async () => shillongFirst.answer(page(rows(0, 3, 'shillong'), null)));
+    await act(async () => juwaiFirst.answer(page(rows(100, 2, 'juwai'), null)));
+    await settle();
+    expect(values()).toEqual(['f100', 'f101']);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Shillong' }));
+    await settle();
+    expect(screen.getByTestId('prev.loading')).toBeOnTheScreen();
+    expect(fakes.http.urls()).toHaveLength(3);
+  });
+});
