@@ -11,6 +11,7 @@ import { root } from './run.ts';
 const LOAD_RUNS = 5;
 const UPDATE_RUNS = 20;
 const CPU_SLOWDOWN = 4;
+const SCROLL_PAGES = 50;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -112,6 +113,64 @@ try {
   console.log(
     `PUT to the new value on screen (${CPU_SLOWDOWN}x CPU, median of ${UPDATE_RUNS}): ` +
       `${median(updates).toFixed(1)} ms  [min ${Math.min(...updates).toFixed(1)}, max ${Math.max(...updates).toFixed(1)}]`,
+  );
+
+  // Scrolling one game's list through 50 pages: does the page stay bounded and the thread free?
+  const list = await throttled();
+  await list.addInitScript(() => {
+    const longest = { ms: 0 };
+    (window as unknown as { longestTask: typeof longest }).longestTask = longest;
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await fetch(`${served.url}/demo/control/requests`, { method: 'DELETE' });
+  await list.goto(served.url);
+  await list.getByTestId('home.tab.previous').click();
+  await list.getByTestId('prev.row.0').waitFor({ timeout: 60_000 });
+  await list.evaluate(
+    () => ((window as unknown as { longestTask: { ms: number } }).longestTask.ms = 0),
+  );
+  const started = performance.now();
+  const target = SCROLL_PAGES * 20 - 1;
+  await list.getByTestId('prev.shillong.list').hover();
+  const highestRow = () =>
+    list
+      .locator('[data-testid^="prev.row."]')
+      .evaluateAll((rows) =>
+        Math.max(...rows.map((r) => Number(r.getAttribute('data-testid')?.split('.')[2]))),
+      );
+  // Rows come and go as the list scrolls: go on until a row of page 50 has been on screen.
+  while ((await highestRow()) < target) {
+    if (performance.now() - started > 300_000) throw new Error('the list stopped growing');
+    await list.mouse.wheel(0, 1200);
+    await list.waitForTimeout(50);
+  }
+  const scrollMs = performance.now() - started;
+  const rowsInPage = await list.locator('[data-testid^="prev.row."]').count();
+  const longestTask = await list.evaluate(
+    () => (window as unknown as { longestTask: { ms: number } }).longestTask.ms,
+  );
+  const asked = (
+    (await (await fetch(`${served.url}/demo/control/requests`)).json()) as {
+      path: string;
+      query: string;
+    }[]
+  )
+    .filter((r) => r.path === '/public/api/shillong-results')
+    .map((r) => Number(new URLSearchParams(r.query).get('page')));
+  const counts = new Map<number, number>();
+  for (const p of asked) counts.set(p, (counts.get(p) ?? 0) + 1);
+  const once = Array.from({ length: SCROLL_PAGES }, (_, i) => counts.get(i + 1) === 1).every(
+    Boolean,
+  );
+  const repeated = [...counts].filter(([, n]) => n > 1).map(([p]) => p);
+  console.log(
+    `Scrolling Shillong through ${SCROLL_PAGES} pages (${SCROLL_PAGES * 20} rows, ${CPU_SLOWDOWN}x CPU): ` +
+      `${(scrollMs / 1000).toFixed(1)} s; ${rowsInPage} row elements in the page at the end; ` +
+      `longest main-thread task ${longestTask > 0 ? `${longestTask.toFixed(0)} ms` : 'under 50 ms (no long task)'}; ` +
+      `pages 1-${SCROLL_PAGES} each requested exactly once: ${once ? 'yes' : `no (repeated: ${repeated.join(', ')})`}` +
+      ` (${asked.length} page requests in all)`,
   );
 } finally {
   await browser?.close();

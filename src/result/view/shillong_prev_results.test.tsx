@@ -70,8 +70,8 @@ describe('ShillongResults', () => {
   it('does not ask for the next page before the row three from the end is built', async () => {
     await showList();
     await answer(1, page(rows(0, 40)));
-    // The first twenty rows are built; the trigger row is the 38th. Scrolling to it is a browser test.
-    expect(screen.getByText('f19')).toBeOnTheScreen();
+    // A screenful of rows is built; the trigger row is the 38th. Scrolling to it is a browser test.
+    expect(screen.getByText('f11')).toBeOnTheScreen();
     expect(screen.queryByText('f37')).toBeNull();
     expect(pagesAsked()).toEqual([1]);
   });

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -8,7 +7,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 import { ResultService, type GameKey } from '../../common/network/result_service';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services } from '../../platform';
@@ -17,6 +16,15 @@ import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import type { Result } from '../model/result_model';
 import { PagingController } from './paging_controller';
+
+const ROW_HEIGHT = 40;
+
+// Every row has the same height: the list can place any row without measuring the ones before it.
+const rowLayout = (_data: ArrayLike<Result> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
 
 export function listTitle(game: string): string {
   return `${game.charAt(0).toUpperCase()}${game.slice(1).toLowerCase()} Previous Results`;
@@ -107,15 +115,18 @@ export function ShillongResults({ game }: { game: GameKey }) {
         renderItem={renderItem}
         keyExtractor={(_item, index) => String(index)}
         alwaysBounceVertical
-        windowSize={5}
-        initialNumToRender={20}
+        // Build rows about a screen beyond what is on view, so "the row three from the end
+        // is built" means the user is near the end.
+        windowSize={3}
+        initialNumToRender={12}
+        getItemLayout={rowLayout}
         ListFooterComponent={
           status === 'ongoing' ? (
             <ActivityIndicator color={appColour} style={styles.footer} testID="prev.more" />
           ) : status === 'subsequentPageError' ? (
             <Pressable onPress={() => paging.retryLastFailedRequest()} style={styles.retryTile}>
               <Text>Something went wrong. Tap to try again.</Text>
-              <MaterialIcons name="refresh" size={20} />
+              <Icon source="refresh" size={20} />
             </Pressable>
           ) : undefined
         }
@@ -162,7 +173,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   titleBar: { backgroundColor: '#FFFFFF', paddingVertical: 12 },
   title: { color: appColour, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  row: { flexDirection: 'row', paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  listRow: { height: ROW_HEIGHT, paddingVertical: 0 },
   header: { backgroundColor: '#E3F2FD' },
   even: { backgroundColor: '#FFFFFF' },
   odd: { backgroundColor: '#EEEEEE' },
