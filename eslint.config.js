@@ -9,6 +9,7 @@ const platformSdks = [
   'react-native-nitro-modules',
   'firebase',
   'firebase/*',
+  'expo-screen-capture',
 ];
 
 module.exports = defineConfig([

@@ -47,6 +47,11 @@ describe("today's results in the web build", () => {
       assert.match((await text(page, `results.${game}.date`)) ?? '', /^\d{1,2} [A-Z][a-z]+ \d{4}$/);
     }
     assert.equal(await text(page, 'results.juwai.title'), 'Juwai Teer Result');
+    // The root hands the platform an empty title and one locale.
+    assert.deepEqual(await page.evaluate(() => [document.title, document.documentElement.lang]), [
+      '',
+      'en-US',
+    ]);
   });
 
   it('sends one "Route_Callback" for the first screen to the demo backend', async () => {
