@@ -29,7 +29,7 @@ export function NavigationHost({ navigator }: { navigator: Navigator }) {
       ))}
       <Portal>
         {dialogs.map((dialog) => (
-          <Fragment key={dialog.key}>{dialog.render(() => undefined)}</Fragment>
+          <Fragment key={dialog.key}>{dialog.render()}</Fragment>
         ))}
       </Portal>
     </>

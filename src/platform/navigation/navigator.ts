@@ -65,14 +65,13 @@ export class Navigator implements Navigation {
     render: (close: () => void) => ReactNode,
     options: { tracked: boolean; onClosed?: () => void },
   ): DialogHandle {
+    const close = () => this.closeDialog(entry);
     const entry: DialogEntry = {
       key: `d${this.nextKey++}`,
       tracked: options.tracked,
-      render: () => null,
+      render: () => render(close),
       onClosed: options.onClosed,
     };
-    const close = () => this.closeDialog(entry);
-    entry.render = () => render(close);
     this.dialogStack = [...this.dialogStack, entry];
     this.changed({ isBack: false, removed: '' });
     const stack = () => this.dialogStack;

@@ -22,7 +22,8 @@ export interface PageEntry {
 export interface DialogEntry {
   key: string;
   tracked: boolean;
-  render: (close: () => void) => ReactNode;
+  /** The dialog's content, already bound to its own close. */
+  render: () => ReactNode;
   onClosed?: () => void;
 }
 

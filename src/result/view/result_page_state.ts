@@ -143,7 +143,17 @@ export class _SingleResultPageState extends ScreenState {
     );
   }
 
+  /** The cards anew; a card whose texts did not change stays the same object, so it is not redrawn. */
   private buildCards(): GameCard[] {
+    return this.freshCards().map((card, i) => {
+      const old = this.cards[i];
+      const same =
+        old && (Object.keys(card) as (keyof GameCard)[]).every((k) => old[k] === card[k]);
+      return same ? old : card;
+    });
+  }
+
+  private freshCards(): GameCard[] {
     const doc = this.loading ? undefined : this.current;
     const data = asMap(doc?.data);
     return GAMES.map(({ key, title, time }) => {
