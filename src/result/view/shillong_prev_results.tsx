@@ -4,6 +4,7 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
+  Text as PlainText,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -119,6 +120,7 @@ export function ShillongResults({ game }: { game: GameKey }) {
         // is built" means the user is near the end.
         windowSize={3}
         initialNumToRender={12}
+        maxToRenderPerBatch={5}
         getItemLayout={rowLayout}
         ListFooterComponent={
           status === 'ongoing' ? (
@@ -152,15 +154,16 @@ export function ShillongResults({ game }: { game: GameKey }) {
   );
 }
 
+// Plain text keeps a row cheap to build: the list builds rows in batches while it scrolls.
 const ResultRow = memo(function ResultRow({ result, index }: { result: Result; index: number }) {
   return (
     <View
       style={[styles.row, index % 2 === 1 ? styles.odd : styles.even]}
       testID={`prev.row.${index}`}
     >
-      <Text style={[styles.cell, styles.date]}>{getDate(printed(result.createdAt))}</Text>
-      <Text style={[styles.cell, styles.value]}>{printed(result.frvalue)}</Text>
-      <Text style={[styles.cell, styles.value]}>{printed(result.srvalue)}</Text>
+      <PlainText style={[styles.cell, styles.date]}>{getDate(printed(result.createdAt))}</PlainText>
+      <PlainText style={[styles.cell, styles.value]}>{printed(result.frvalue)}</PlainText>
+      <PlainText style={[styles.cell, styles.value]}>{printed(result.srvalue)}</PlainText>
     </View>
   );
 });
@@ -178,7 +181,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: '#E3F2FD' },
   even: { backgroundColor: '#FFFFFF' },
   odd: { backgroundColor: '#EEEEEE' },
-  cell: { textAlign: 'center' },
+  cell: { textAlign: 'center', fontSize: 14, color: '#1C1B1F' },
   date: { flex: 4 },
   value: { flex: 3 },
   bold: { fontWeight: 'bold' },
