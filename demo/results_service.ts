@@ -1,6 +1,7 @@
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { bounded, fail, isMap } from './replies.ts';
 import {
   clubCharts,
   commonNumbers,
@@ -29,13 +30,8 @@ export interface ReceivedRequest {
 
 // Node gives import.meta.dirname; Jest runs this file as CommonJS, with __dirname.
 const IMAGES = path.join(import.meta?.dirname ?? __dirname, 'images');
-const LOG_LIMIT = 10_000;
 const MAX_DELAY_MS = 60_000;
 const DROPS = new Set(['before-headers', 'mid-body']);
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A script from the control endpoint, or a reason it is not one. */
 function readAnswer(value: unknown): ScriptedAnswer | string {
@@ -81,8 +77,7 @@ export function registerResultsService(app: FastifyInstance, options: { userKey:
     for (const [name, value] of Object.entries(request.headers)) {
       if (typeof value === 'string') headers[name] = value;
     }
-    requests.push({ path: pathname, query, headers });
-    if (requests.length > LOG_LIMIT) requests.shift();
+    bounded(requests, { path: pathname, query, headers });
 
     const key = scripts.get(request.url)?.length ? request.url : pathname;
     const answer = scripts.get(key)?.shift();
@@ -118,7 +113,7 @@ export function registerResultsService(app: FastifyInstance, options: { userKey:
     (request, reply) => {
       const { game } = request.params;
       if (!(GAMES as readonly string[]).includes(game)) {
-        return reply.code(404).send({ message: 'No such game' });
+        return fail(reply, 404, 'No such game');
       }
       const page = /^\d{1,6}$/.test(request.query.page ?? '') ? Number(request.query.page) : 1;
       return resultsPage(game as Game, Math.max(page, 1), origin(request));
@@ -128,7 +123,7 @@ export function registerResultsService(app: FastifyInstance, options: { userKey:
   const keyed = (url: string, answer: () => unknown) =>
     app.get(url, (request, reply) => {
       if (request.headers['user-key'] !== options.userKey) {
-        return reply.code(401).send({ message: 'Unauthenticated.' });
+        return fail(reply, 401, 'Unauthenticated.');
       }
       return answer();
     });
@@ -145,17 +140,15 @@ export function registerResultsService(app: FastifyInstance, options: { userKey:
   app.post<{ Body: unknown }>('/demo/control/answers', (request, reply) => {
     const body = request.body;
     if (!isMap(body) || typeof body.path !== 'string' || !body.path.startsWith('/public/')) {
-      return reply
-        .code(400)
-        .send({ message: 'Expected {"path": "/public/...", "answers": [...]}' });
+      return fail(reply, 400, 'Expected {"path": "/public/...", "answers": [...]}');
     }
     if (!Array.isArray(body.answers) || body.answers.length === 0 || body.answers.length > 100) {
-      return reply.code(400).send({ message: '"answers" must be a list of 1 to 100 answers' });
+      return fail(reply, 400, '"answers" must be a list of 1 to 100 answers');
     }
     const answers: ScriptedAnswer[] = [];
     for (const item of body.answers) {
       const answer = readAnswer(item);
-      if (typeof answer === 'string') return reply.code(400).send({ message: answer });
+      if (typeof answer === 'string') return fail(reply, 400, answer);
       answers.push(answer);
     }
     scripts.set(body.path, [...(scripts.get(body.path) ?? []), ...answers]);

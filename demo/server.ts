@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { LiveStore, type LiveReport } from './live_store.ts';
+import { bounded, fail, isMap } from './replies.ts';
 import { registerResultsService } from './results_service.ts';
 import { liveResults } from './sample_data.ts';
 
@@ -18,21 +19,6 @@ export interface DemoOptions {
 const NAME = /^[A-Za-z0-9_-]{1,100}$/;
 const BODY_LIMIT = 64 * 1024;
 const KEEP_ALIVE_MS = 15_000;
-/** How many events and reports the demo keeps; the oldest go first. */
-const LOG_LIMIT = 10_000;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function fail(reply: FastifyReply, status: number, message: string) {
-  return reply.code(status).send({ message });
-}
-
-function bounded<T>(list: T[], item: T): void {
-  list.push(item);
-  if (list.length > LOG_LIMIT) list.shift();
-}
 
 /** The demo backend: the cloud's stand-ins and the web build, from one origin. */
 export function createDemoServer(options: DemoOptions = {}): FastifyInstance {

@@ -4,6 +4,8 @@ import { Button, PaperProvider, Text } from 'react-native-paper';
 import { services } from './platform';
 import type { RoutingReport } from './platform/navigation/types';
 import { MessageBar } from './platform/messages/message_bar';
+import type { MessageQueue } from './platform/messages/message_host';
+import type { Navigator } from './platform/navigation/navigator';
 import { NavigationHost } from './platform/navigation/navigation_host';
 import { HomePage } from './common/view/home_page';
 import { theme } from './theme';
@@ -37,6 +39,17 @@ export function KestroApp() {
     platform.navigation.start(HomePage);
     return platform;
   });
+  return <AppShell navigation={navigation} messages={messages} />;
+}
+
+/** What every screen stands in: the theme, the navigator's pages and dialogs, the message bar. */
+export function AppShell({
+  navigation,
+  messages,
+}: {
+  navigation: Navigator;
+  messages: MessageQueue;
+}) {
   return (
     <PaperProvider theme={theme}>
       <CrashBoundary>

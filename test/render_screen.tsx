@@ -1,21 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { MessageBar } from '../src/platform/messages/message_bar';
-import { NavigationHost } from '../src/platform/navigation/navigation_host';
-import { theme } from '../src/theme';
+import { AppShell } from '../src/app';
 import { installFakes, type FakeServices } from './fake_services';
 
 /** Renders one screen as the root would: with the navigator, the dialogs and the message bar. */
 export async function renderScreen(screen: ComponentType): Promise<FakeServices> {
   const fakes = installFakes();
   fakes.navigation.start(screen);
-  await render(
-    <PaperProvider theme={theme}>
-      <NavigationHost navigator={fakes.navigation} />
-      <MessageBar queue={fakes.messages} />
-    </PaperProvider>,
-  );
+  await render(<AppShell navigation={fakes.navigation} messages={fakes.messages} />);
   return fakes;
 }
 

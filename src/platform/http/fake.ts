@@ -5,6 +5,7 @@ export type FakeAnswer = HttpResponse | TransportError | Error;
 interface Pending {
   url: string;
   headers: Record<string, string>;
+  answered: boolean;
   answer(value: FakeAnswer): void;
 }
 
@@ -23,7 +24,7 @@ export class FakeHttp {
 
   /** The requests still waiting for an answer, oldest first. */
   get waiting(): Pending[] {
-    return this.requests.filter((r) => !('answered' in r));
+    return this.requests.filter((r) => !r.answered);
   }
 
   urls(match?: RegExp): string[] {
@@ -37,8 +38,9 @@ export class FakeHttp {
         const pending: Pending = {
           url,
           headers,
+          answered: false,
           answer: (value) => {
-            Object.assign(pending, { answered: true });
+            pending.answered = true;
             if (value instanceof Error) reject(value);
             else resolve(value);
           },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ok, transportFailure } from '../../platform/http/fake';
+import { ok, transportFailure, type FakeAnswer } from '../../platform/http/fake';
 import type { FakeServices } from '../../../test/fake_services';
 import { renderScreen, settle } from '../../../test/render_screen';
 import { CommonPage, groups } from './common_page';
@@ -28,7 +28,7 @@ function watchOrder(): string[] {
   return seen;
 }
 
-async function answerCommons(value: Parameters<FakeServices['http']['waiting'][0]['answer']>[0]) {
+async function answerCommons(value: FakeAnswer) {
   const pending = fakes.http.waiting.find((r) => COMMONS.test(r.url));
   await act(async () => pending?.answer(value));
   await settle();

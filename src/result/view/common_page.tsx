@@ -6,10 +6,9 @@ import { services, type PlatformServices } from '../../platform';
 import { appColour } from '../../theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
-import { showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 import type { Common } from '../model/common_model';
-import { openLoadFailureDialog } from './load_failure_dialog';
+import { showLoadFailure } from './load_failure_dialog';
 import { VipCommonPage } from './vip_common_page';
 
 const LOADING = '...';
@@ -46,8 +45,7 @@ export class _SingleResultPageState extends ScreenState {
       return;
     }
     if (this.disposed) return;
-    showToast(this.platform.messages, 'Failed to load data');
-    openLoadFailureDialog(this.platform.navigation, () => unawaited(this.loadMainData()));
+    showLoadFailure(this.platform, () => unawaited(this.loadMainData()));
   }
 
   async _refresh(): Promise<void> {

@@ -1,5 +1,7 @@
-import type { DialogHandle, Navigation } from '../../platform/navigation/types';
 import { Button, Dialog, Text } from 'react-native-paper';
+import type { MessageHost } from '../../platform/messages/message_host';
+import type { DialogHandle, Navigation } from '../../platform/navigation/types';
+import { showToast } from '../../utils/toast';
 
 /** The dialog every result screen shows when its data could not be loaded. */
 export function LoadFailureDialog({
@@ -32,9 +34,19 @@ export function LoadFailureDialog({
   );
 }
 
-/** Opens the dialog as a plain (untracked) dialog; "Yes, Reload" closes it, then reloads. */
-export function openLoadFailureDialog(navigation: Navigation, onReload: () => void): DialogHandle {
-  return navigation.openDialog((close) => <LoadFailureDialog close={close} onReload={onReload} />, {
-    tracked: false,
-  });
+/**
+ * What a failed load shows: the toast "Failed to load data", then the dialog over it as a plain
+ * (untracked) dialog, unless `shown` is still open. "Yes, Reload" closes it, then reloads.
+ */
+export function showLoadFailure(
+  context: { messages: MessageHost; navigation: Navigation },
+  onReload: () => void,
+  shown?: DialogHandle,
+): DialogHandle {
+  showToast(context.messages, 'Failed to load data');
+  if (shown?.isOpen) return shown;
+  return context.navigation.openDialog(
+    (close) => <LoadFailureDialog close={close} onReload={onReload} />,
+    { tracked: false },
+  );
 }

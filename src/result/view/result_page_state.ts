@@ -5,11 +5,11 @@ import type {
 } from '../../platform/document_store/types';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { DialogHandle, Navigation } from '../../platform/navigation/types';
+import { isObject } from '../../common/model/json_reader';
 import { ScreenState } from '../../common/view/screen_state';
-import { openLoadFailureDialog } from './load_failure_dialog';
+import { showLoadFailure } from './load_failure_dialog';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
-import { showToast } from '../../utils/toast';
 
 export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
 
@@ -45,9 +45,7 @@ interface Summary {
 }
 
 function asMap(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isObject(value) ? value : undefined;
 }
 
 /** Today's results: one live query of the "results" collection, shown as three cards. */
@@ -134,12 +132,11 @@ export class _SingleResultPageState extends ScreenState {
   }
 
   private reportFailure(): void {
-    showToast(this.platform.messages, 'Failed to load data');
     // One dialog is enough: a second error while it is up does not stack another on it.
-    if (this.failureDialog?.isOpen) return;
-    this.failureDialog = openLoadFailureDialog(
-      this.platform.navigation,
+    this.failureDialog = showLoadFailure(
+      this.platform,
       () => void this.loadMainData(),
+      this.failureDialog,
     );
   }
 

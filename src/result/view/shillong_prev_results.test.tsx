@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ok, transportFailure } from '../../platform/http/fake';
+import { ok, transportFailure, type FakeAnswer } from '../../platform/http/fake';
 import type { FakeServices } from '../../../test/fake_services';
 import { renderScreen, settle } from '../../../test/render_screen';
 import { PreviousResultsPage } from './previous_results_page';
@@ -28,10 +28,7 @@ async function showList(game: 'shillong' | 'juwai' = 'shillong') {
 }
 
 /** Answers the oldest waiting request, which must be for the given page. */
-async function answer(
-  pageNumber: number,
-  value: Parameters<FakeServices['http']['waiting'][0]['answer']>[0],
-) {
+async function answer(pageNumber: number, value: FakeAnswer) {
   const pending = fakes.http.waiting[0];
   expect(pending?.url).toMatch(new RegExp(`page=${pageNumber}$`));
   await act(async () => pending.answer(value));

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ok, transportFailure } from '../../platform/http/fake';
+import { ok, transportFailure, type FakeAnswer } from '../../platform/http/fake';
 import type { FakeServices } from '../../../test/fake_services';
 import { renderScreen, settle } from '../../../test/render_screen';
 import { VipCommonPage } from './vip_common_page';
@@ -9,7 +9,7 @@ let fakes: FakeServices;
 const lines = () =>
   ['vip.date', 'vip.hit', 'vip.backup'].map((id) => screen.getByTestId(id).props.children);
 
-async function answer(value: Parameters<FakeServices['http']['waiting'][0]['answer']>[0]) {
+async function answer(value: FakeAnswer) {
   await act(async () => fakes.http.waiting[0]?.answer(value));
   await settle();
 }

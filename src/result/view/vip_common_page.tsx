@@ -8,9 +8,8 @@ import type { ProtectionRequest } from '../../platform/screen_protection/types';
 import { appColour } from '../../theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
-import { showToast } from '../../utils/toast';
 import { reportUncaught, unawaited } from '../../utils/uncaught';
-import { openLoadFailureDialog } from './load_failure_dialog';
+import { showLoadFailure } from './load_failure_dialog';
 
 const LOADING = '...';
 
@@ -40,8 +39,7 @@ export class _SingleResultPageState extends ScreenState {
       this.setState(() => (this.loading = false));
       return;
     }
-    showToast(this.platform.messages, 'Failed to load data');
-    openLoadFailureDialog(this.platform.navigation, () => unawaited(this.loadMainData()));
+    showLoadFailure(this.platform, () => unawaited(this.loadMainData()));
   }
 
   async addListeners(): Promise<void> {
