@@ -18,6 +18,8 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+      // Diagnostic lines go through the diagnostics service, which tests can read.
+      'no-console': 'error',
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: platformSdks, message: 'Use the service in src/platform/.' }] },
@@ -27,5 +29,10 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Node scripts, the demo backend and the browser tests print to their own terminal.
+    files: ['scripts/**', 'demo/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'off' },
   },
 ]);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ResultService } from '../src/common/network/result_service';
+import { FakeDiagnostics } from '../src/platform/diagnostics/fake';
 import { createHttpClient } from '../src/platform/http';
 import { PAGES, PER_PAGE } from './sample_results';
 import { createDemoServer } from './server';
@@ -18,7 +19,10 @@ beforeEach(async () => {
 });
 
 const client = (userKey = 'mpvk') =>
-  new ResultService(createHttpClient(), { baseUrl: `${base}/public`, userKey });
+  new ResultService(createHttpClient(), new FakeDiagnostics(), {
+    baseUrl: `${base}/public`,
+    userKey,
+  });
 
 async function script(path: string, answers: unknown[]) {
   const response = await fetch(`${base}/demo/control/answers`, {

@@ -1,4 +1,4 @@
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Component, Fragment, StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 import { services } from './platform';
@@ -50,15 +50,19 @@ export function AppShell({
   navigation: Navigator;
   messages: MessageQueue;
 }) {
+  // Development builds and component tests run under StrictMode, which re-runs effects.
+  const Strict = __DEV__ ? StrictMode : Fragment;
   return (
-    <PaperProvider theme={theme}>
-      <CrashBoundary>
-        <View style={styles.root}>
-          <NavigationHost navigator={navigation} />
-        </View>
-      </CrashBoundary>
-      <MessageBar queue={messages} />
-    </PaperProvider>
+    <Strict>
+      <PaperProvider theme={theme}>
+        <CrashBoundary>
+          <View style={styles.root}>
+            <NavigationHost navigator={navigation} />
+          </View>
+        </CrashBoundary>
+        <MessageBar queue={messages} />
+      </PaperProvider>
+    </Strict>
   );
 }
 

@@ -1,5 +1,6 @@
 import { FakeAnalytics } from '../src/platform/analytics/fake';
 import { FakeCrashReporting } from '../src/platform/crash_reporting/fake';
+import { FakeDiagnostics } from '../src/platform/diagnostics/fake';
 import { FakeDocumentStore } from '../src/platform/document_store/fake';
 import { FakeErrorEvents } from '../src/platform/error_events/fake';
 import { FakeFirebaseCore } from '../src/platform/firebase_core/fake';
@@ -18,6 +19,7 @@ export function fakeServices() {
     screenProtection: new FakeScreenProtection(),
     firebase: new FakeFirebaseCore(),
     analytics: new FakeAnalytics(),
+    diagnostics: new FakeDiagnostics(),
     crashReporting: new FakeCrashReporting(),
     documentStore: new FakeDocumentStore(),
     keyValue: new FakeKeyValueStore(),

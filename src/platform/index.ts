@@ -1,5 +1,6 @@
 import type { Analytics } from './analytics/types';
 import type { CrashReporting } from './crash_reporting/types';
+import type { Diagnostics } from './diagnostics/types';
 import type { DocumentStore } from './document_store/types';
 import type { ErrorEvents } from './error_events/types';
 import type { FirebaseCore } from './firebase_core/types';
@@ -14,6 +15,7 @@ import type { ScreenProtection } from './screen_protection/types';
 export interface PlatformServices {
   firebase: FirebaseCore;
   analytics: Analytics;
+  diagnostics: Diagnostics;
   crashReporting: CrashReporting;
   documentStore: DocumentStore;
   keyValue: KeyValueStore;

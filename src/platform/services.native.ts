@@ -1,4 +1,5 @@
 import { createAnalytics } from './analytics/index.native';
+import { createDiagnostics } from './diagnostics';
 import { createCrashReporting } from './crash_reporting/index.native';
 import { createDocumentStore } from './document_store/index.native';
 import { createErrorEvents } from './error_events/index.native';
@@ -15,6 +16,7 @@ export function createPlatformServices(): PlatformServices {
   return {
     firebase: createFirebaseCore(),
     analytics: createAnalytics(),
+    diagnostics: createDiagnostics(__DEV__),
     crashReporting: createCrashReporting(),
     documentStore: createDocumentStore(),
     keyValue: createKeyValueStore(),

@@ -1,5 +1,6 @@
 import { settings } from '../settings';
 import { createAnalytics } from './analytics/index.web';
+import { createDiagnostics } from './diagnostics';
 import { createCrashReporting } from './crash_reporting/index.web';
 import { createDocumentStore } from './document_store/index.web';
 import { createErrorEvents } from './error_events/index.web';
@@ -18,6 +19,7 @@ export function createPlatformServices(): PlatformServices {
   return {
     firebase: createFirebaseCore(),
     analytics: createAnalytics(backend),
+    diagnostics: createDiagnostics(__DEV__),
     crashReporting: createCrashReporting(backend),
     documentStore: createDocumentStore(backend),
     keyValue: createKeyValueStore(),

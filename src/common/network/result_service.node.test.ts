@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { JsonTypeError } from '../model/json_reader';
 import { ResultResponse } from '../model/result_response';
 import { VipCommon } from '../model/vip_common_response';
+import { FakeDiagnostics } from '../../platform/diagnostics/fake';
 import { createHttpClient } from '../../platform/http';
 import { Common } from '../../result/model/common_model';
 import { ImageMain } from '../../result/model/image_model';
@@ -49,8 +50,9 @@ beforeEach(() => {
   answer = {};
 });
 
+let diagnostics = new FakeDiagnostics();
 const service = (url = `${base}/public`) =>
-  new ResultService(createHttpClient(), { baseUrl: url, userKey: USER_KEY });
+  new ResultService(createHttpClient(), diagnostics, { baseUrl: url, userKey: USER_KEY });
 
 const OPERATIONS = {
   page: (s: ResultService) => s.getShillongResult(2, 'khanapara'),
@@ -216,12 +218,11 @@ describe('the requests', () => {
   });
 
   it('prints a transport failure without the user key', async () => {
-    const log = jest.mocked(console.log);
-    log.mockClear();
+    diagnostics = new FakeDiagnostics();
     answer = { status: 500 };
     await service().getCommons();
     await service(await refusedUrl()).getImagesMain();
-    const lines = log.mock.calls.map((call) => call.join(' '));
+    const lines = diagnostics.of('print');
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(/common-main answered 500/);
     for (const line of lines) expect(line).not.toContain(USER_KEY);

@@ -1,7 +1,7 @@
 import { asList, asObject, optionalText } from '../model/json_reader';
 import { ResultResponse } from '../model/result_response';
 import { VipCommon } from '../model/vip_common_response';
-import { createHttpClient } from '../../platform/http';
+import type { Diagnostics } from '../../platform/diagnostics/types';
 import { TransportError, type HttpClient } from '../../platform/http/types';
 import { Common } from '../../result/model/common_model';
 import { ImageMain } from '../../result/model/image_model';
@@ -22,12 +22,13 @@ export interface ResultServiceConfig {
  */
 export class ResultService {
   constructor(
-    private readonly http: HttpClient = createHttpClient(),
+    private readonly http: HttpClient,
+    private readonly diagnostics: Diagnostics,
     private readonly config: ResultServiceConfig = settings.results,
   ) {}
 
   async getShillongResult(page: number, game: GameKey): Promise<ResultResponse> {
-    console.log(`Calling Get All Predictions. Page : ${page}`);
+    this.diagnostics.print(`Calling Get All Predictions. Page : ${page}`);
     let response;
     try {
       response = await this.http.get(`${this.config.baseUrl}/api/${game}-results?page=${page}`, {
@@ -73,7 +74,7 @@ export class ResultService {
       });
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
-      console.log(String(error));
+      this.diagnostics.print(String(error));
       return undefined;
     }
     if (response.status !== 200) throw new Error('Failed to load');

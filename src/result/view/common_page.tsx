@@ -28,7 +28,7 @@ export class _SingleResultPageState extends ScreenState {
 
   constructor(private readonly platform: PlatformServices) {
     super();
-    this.service = new ResultService(platform.createHttpClient());
+    this.service = new ResultService(platform.createHttpClient(), platform.diagnostics);
   }
 
   initState(): void {
@@ -37,11 +37,11 @@ export class _SingleResultPageState extends ScreenState {
 
   /** A failure other than no record is left to the uncaught-error hook: "..." stays. */
   async loadMainData(): Promise<void> {
-    this.setState(() => (this.loading = true));
+    this.update(() => (this.loading = true));
     const record = await this.service.getCommons();
     if (record) {
       this.record = record;
-      this.setState(() => (this.loading = false));
+      this.update(() => (this.loading = false));
       return;
     }
     if (this.disposed) return;

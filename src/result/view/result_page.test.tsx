@@ -66,7 +66,7 @@ describe('ResultPage', () => {
       { title: 'Juwai Teer Result', ...allLoading },
     ]);
     expect(fakes.documentStore.openListeners('results')).toBe(1);
-    expect(console.log).toHaveBeenCalledWith('snapshot.connectionState ==>waiting');
+    expect(fakes.diagnostics.of('print')).toContain('snapshot.connectionState ==>waiting');
   });
 
   it('fills the cards from the first document in id order and follows its changes', async () => {
@@ -98,8 +98,8 @@ describe('ResultPage', () => {
         sr: '28',
       },
     ]);
-    expect(console.log).toHaveBeenCalledWith('snapshot.connectionState ==>active false');
-    expect(console.log).toHaveBeenCalledWith(
+    expect(fakes.diagnostics.of('print')).toContain('snapshot.connectionState ==>active false');
+    expect(fakes.diagnostics.of('print')).toContain(
       'data {created_at: 2024-03-05 16:52:10, frvalue: 45, srvalue: 82}',
     );
 
@@ -111,7 +111,7 @@ describe('ResultPage', () => {
     await showPage();
     await emit();
     expect(card('shillong')).toMatchObject(allLoading);
-    expect(console.log).toHaveBeenCalledWith('snapshot.connectionState ==>active true');
+    expect(fakes.diagnostics.of('print')).toContain('snapshot.connectionState ==>active true');
     await emit(resultsDoc('a'));
     expect(card('shillong').fr).toBe('45');
   });

@@ -3,6 +3,7 @@ import type {
   DocumentStoreError,
   StoredDocument,
 } from '../../platform/document_store/types';
+import type { Diagnostics } from '../../platform/diagnostics/types';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { DialogHandle, Navigation } from '../../platform/navigation/types';
 import { isObject } from '../../common/model/json_reader';
@@ -34,6 +35,7 @@ export const RESULTS_COLLECTION = 'results';
 
 export interface ResultPageServices {
   documentStore: DocumentStore;
+  diagnostics: Diagnostics;
   messages: MessageHost;
   navigation: Navigation;
 }
@@ -111,22 +113,24 @@ export class _SingleResultPageState extends ScreenState {
     const { state, docs, error } = this.summary;
     if (error) this.reportFailure();
     if (state === 'waiting') {
-      console.log(`snapshot.connectionState ==>${state}`);
+      this.platform.diagnostics.print(`snapshot.connectionState ==>${state}`);
       this.loading = true;
     }
     const first = docs?.[0];
     if (first) {
-      console.log(`snapshot.connectionState ==>${state} false`);
+      this.platform.diagnostics.print(`snapshot.connectionState ==>${state} false`);
       this.loading = false;
       this.current = { ...first.data };
       const data = asMap(this.current.data);
-      console.log(`data ${printed(data?.shillong)}`);
-      console.log(`data ${printed(this.current.data)}`);
+      this.platform.diagnostics.print(`data ${printed(data?.shillong)}`);
+      this.platform.diagnostics.print(`data ${printed(this.current.data)}`);
     } else {
-      console.log(`snapshot.connectionState ==>${state} ${docs === null ? 'null' : 'true'}`);
+      this.platform.diagnostics.print(
+        `snapshot.connectionState ==>${state} ${docs === null ? 'null' : 'true'}`,
+      );
       this.loading = true;
     }
-    this.setState(() => {
+    this.update(() => {
       this.cards = this.buildCards();
     });
   }

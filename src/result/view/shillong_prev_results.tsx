@@ -45,7 +45,7 @@ export class _CommunityPageState extends ScreenState {
 
   async _fetchPage(pageKey: number): Promise<void> {
     try {
-      const service = new ResultService(services().createHttpClient());
+      const service = new ResultService(services().createHttpClient(), services().diagnostics);
       const page = await service.getShillongResult(pageKey, this.game);
       if (this.disposed) return;
       if (page.nextPageUrl === undefined) this.paging.appendLastPage(page.data);

@@ -31,12 +31,15 @@ export class _SingleResultPageState extends ScreenState {
 
   /** A failure other than no record is left to the uncaught-error hook: "..." stays. */
   async loadMainData(): Promise<void> {
-    this.setState(() => (this.loading = true));
-    const record = await new ResultService(this.platform.createHttpClient()).getVipCommons();
+    this.update(() => (this.loading = true));
+    const record = await new ResultService(
+      this.platform.createHttpClient(),
+      this.platform.diagnostics,
+    ).getVipCommons();
     if (this.disposed) return;
     if (record) {
       this.record = record;
-      this.setState(() => (this.loading = false));
+      this.update(() => (this.loading = false));
       return;
     }
     showLoadFailure(this.platform, () => unawaited(this.loadMainData()));

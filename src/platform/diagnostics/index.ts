@@ -1,0 +1,13 @@
+/* eslint-disable no-console -- the one place that writes to the console */
+import type { Diagnostics } from './types';
+
+/** The console behind all three channels; the same on native and web. */
+export function createDiagnostics(debug: boolean): Diagnostics {
+  return {
+    print: (line) => console.log(line),
+    debugPrint: (line) => {
+      if (debug) console.log(line);
+    },
+    log: (message, name) => console.log(name ? `[${name}] ${message}` : message),
+  };
+}
