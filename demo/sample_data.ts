@@ -1,8 +1,9 @@
 import type { LiveDocument } from './live_store.ts';
+import { indianDay } from './sample_results.ts';
 
 /** Today's date in India, where the games are played, as YYYY-MM-DD. */
 function indianDate(now: Date): string {
-  return new Date(now.getTime() + 330 * 60_000).toISOString().slice(0, 10);
+  return indianDay(now).toISOString().slice(0, 10);
 }
 
 /** The live results document as the results desk keeps it: round times beside per-game data. */

@@ -22,6 +22,13 @@ function numberFor(seed: number): string {
 }
 
 const DAY_MS = 86_400_000;
+const IST_OFFSET_MS = 330 * 60_000;
+
+/** Midnight (as UTC fields) of the day it is in India at `now`: the one "today" of all the data. */
+export function indianDay(now: Date): Date {
+  const local = new Date(now.getTime() + IST_OFFSET_MS);
+  return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()));
+}
 
 function isoAt(day: Date, hour: number, minute: number): string {
   const at = new Date(day.getTime() + (hour * 60 + minute - 330) * 60_000);
@@ -45,8 +52,7 @@ export interface ResultRow {
  * yesterday and skipping Sundays, when there is no draw.
  */
 export function resultRow(game: Game, index: number, today: Date): ResultRow {
-  const start = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
-  let day = new Date(start - DAY_MS);
+  let day = new Date(indianDay(today).getTime() - DAY_MS);
   for (let left = index; ; day = new Date(day.getTime() - DAY_MS)) {
     if (day.getUTCDay() === 0) continue;
     if (left === 0) break;
@@ -91,11 +97,7 @@ export function resultsPage(game: Game, page: number, baseUrl: string, today = n
 }
 
 function todayAt(today: Date, hour: number, minute: number): string {
-  return isoAt(
-    new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate())),
-    hour,
-    minute,
-  );
+  return isoAt(indianDay(today), hour, minute);
 }
 
 export function commonNumbers(today = new Date()) {
