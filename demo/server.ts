@@ -1,11 +1,13 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { LiveStore, type LiveReport } from './live_store.ts';
+import { limitJsonDepth } from './json_body.ts';
+import { LiveStore, StoreFullError, type LiveReport } from './live_store.ts';
 import { bounded, fail, isMap } from './replies.ts';
 import { registerResultsService } from './results_service.ts';
 import { liveResults } from './sample_data.ts';
+import { addSecurityHeaders, type PagePolicy } from './security_headers.ts';
 
 export interface DemoOptions {
   /** The web build to serve at "/", if there is one. */
@@ -14,11 +16,39 @@ export interface DemoOptions {
   /** The key the results service's keyed endpoints want in "User-Key". */
   userKey?: string;
   logger?: boolean;
+  /** Other origins the page may reach; by default those of the app's settings. */
+  pagePolicy?: Omit<PagePolicy, 'indexHtml'>;
 }
 
 const NAME = /^[A-Za-z0-9_-]{1,100}$/;
 const BODY_LIMIT = 64 * 1024;
 const KEEP_ALIVE_MS = 15_000;
+/** A stream that falls this far behind is closed; its reader reconnects to a fresh snapshot. */
+const MAX_BACKLOG_BYTES = 16 * 1024 * 1024;
+const STREAM_HEADERS = { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' };
+
+/** The app's settings that name other origins, as `npm start` reads them from the environment. */
+function settingsPolicy(): Omit<PagePolicy, 'indexHtml'> {
+  const env = process.env;
+  return {
+    imageOrigins: [env.EXPO_PUBLIC_IMAGE_BASE_URL ?? ''],
+    connectOrigins: [
+      env.EXPO_PUBLIC_RESULTS_BASE_URL ?? '',
+      env.EXPO_PUBLIC_DEMO_BACKEND_URL ?? '',
+    ],
+  };
+}
+
+// Every stream gets the same bytes of a report: framed once, however many listen.
+const frames = new WeakMap<LiveReport, Buffer>();
+function frame(report: LiveReport): Buffer {
+  let bytes = frames.get(report);
+  if (!bytes) {
+    bytes = Buffer.from(`event: ${report.kind}\ndata: ${report.json}\n\n`);
+    frames.set(report, bytes);
+  }
+  return bytes;
+}
 
 /** The demo backend: the cloud's stand-ins and the web build, from one origin. */
 export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
@@ -32,6 +62,14 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
     forceCloseConnections: true,
   });
 
+  const webRoot = options.webRoot;
+  const serveWeb = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
+  addSecurityHeaders(app, {
+    ...(options.pagePolicy ?? settingsPolicy()),
+    indexHtml: serveWeb ? readFileSync(path.join(webRoot, 'index.html'), 'utf8') : undefined,
+  });
+  limitJsonDepth(app);
+
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     return fail(reply, status, status === 500 ? 'Internal error' : error.message);
@@ -44,24 +82,36 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
   app.get<{ Params: { collection: string } }>('/demo/firestore/:collection', (request, reply) => {
     const { collection } = request.params;
     if (!NAME.test(collection)) return fail(reply, 400, 'Bad collection name');
+    // A stream has no body to leave out: HEAD gets its headers only.
+    if (request.method === 'HEAD') return reply.code(200).headers(STREAM_HEADERS).send();
     reply.hijack();
     const out = reply.raw;
-    out.writeHead(200, {
-      'Content-Type': 'text/event-stream',
-      'Cache-Control': 'no-cache',
-      Connection: 'keep-alive',
-    });
-    const send = (report: LiveReport) => {
-      const payload =
-        report.kind === 'snapshot' ? { docs: report.docs } : { message: report.message };
-      out.write(`event: ${report.kind}\ndata: ${JSON.stringify(payload)}\n\n`);
-    };
-    const stop = store.listen(collection, send);
-    const keepAlive = setInterval(() => out.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
-    request.raw.on('close', () => {
+    out.writeHead(200, { ...STREAM_HEADERS, Connection: 'keep-alive' });
+    let stop: () => void = () => undefined;
+    const keepAlive = setInterval(() => {
+      if (!out.destroyed) out.write(': keep-alive\n\n');
+    }, KEEP_ALIVE_MS);
+    const close = () => {
       clearInterval(keepAlive);
       stop();
-    });
+    };
+    request.raw.on('close', close);
+    out.on('error', close);
+    // Throws for this stream alone: the store then drops it and the others still get the report.
+    const send = (report: LiveReport) => {
+      if (out.destroyed) throw new Error('The stream is closed');
+      if (out.writableLength > MAX_BACKLOG_BYTES) {
+        out.destroy();
+        throw new Error('The stream fell behind');
+      }
+      out.write(frame(report));
+    };
+    try {
+      stop = store.listen(collection, send);
+    } catch {
+      out.destroy();
+    }
+    if (out.destroyed) close();
     return reply;
   });
 
@@ -87,7 +137,12 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
         return fail(reply, 400, 'Bad collection or document id');
       }
       if (!isMap(request.body)) return fail(reply, 400, 'The document must be a JSON object');
-      store.set(collection, id, request.body);
+      try {
+        store.set(collection, id, request.body);
+      } catch (error) {
+        if (error instanceof StoreFullError) return fail(reply, 413, error.message);
+        throw error;
+      }
       return reply.code(204).send();
     },
   );
@@ -128,8 +183,6 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
   });
   app.get('/demo/crashlytics/reports', () => reports);
 
-  const webRoot = options.webRoot;
-  const serveWeb = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
   if (serveWeb) app.register(fastifyStatic, { root: path.resolve(webRoot), wildcard: true });
 
   app.setNotFoundHandler((request, reply) => {
