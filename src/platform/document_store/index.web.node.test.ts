@@ -101,6 +101,40 @@ describe('the web document store against the demo backend', () => {
     live.stop();
   });
 
+  it('hands an error thrown while handling a report on once, and reads on without reconnecting', async () => {
+    let streams = 0;
+    server.server.on('request', (request: { method?: string; url?: string }) => {
+      if (request.method === 'GET' && request.url === '/demo/firestore/results') streams++;
+    });
+    const raised: unknown[] = [];
+    const seen: StoredDocument[][] = [];
+    const overflow = new RangeError('Maximum call stack size exceeded');
+    const stop = createDocumentStore(base, (error) => raised.push(error)).listenToCollection(
+      'results',
+      (docs) => {
+        seen.push(docs);
+        if (seen.length === 1) throw overflow;
+      },
+      () => undefined,
+    );
+    const until = async (check: () => boolean) => {
+      for (const deadline = Date.now() + 5000; !check();) {
+        if (Date.now() > deadline) throw new Error('timed out');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
+    await until(() => seen.length === 1);
+    // Longer than the first pause before a reconnect.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(raised).toEqual([overflow]);
+    expect(streams).toBe(1);
+    await send('PUT', '/demo/firestore/results/a', { n: 10 });
+    await until(() => seen.length === 2);
+    expect(seen[1][0]).toEqual({ id: 'a', data: { n: 10 } });
+    expect(streams).toBe(1);
+    stop();
+  });
+
   it('comes back with a fresh snapshot after the server drops the stream', async () => {
     const live = listen();
     await live.until(1);

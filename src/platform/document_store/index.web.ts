@@ -4,23 +4,45 @@ import type { DocumentStore, DocumentStoreError, StoredDocument } from './types'
 const FIRST_RETRY_MS = 500;
 const LONGEST_RETRY_MS = 10_000;
 
+/** Throws in a task of its own, where the uncaught-error hook of the app reports it. */
+function rethrowLater(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+}
+
 /**
  * The live collection of the demo backend, read as an event stream. A dropped stream is opened
  * again after a growing pause, as the real store reconnects on its own; the new stream starts
  * with a full snapshot, so nothing is missed.
+ *
+ * An error thrown by a listener's callback is the app's, not the link's: it goes to `raise`
+ * (by default, the uncaught-error hook) and the stream reads on.
  */
-export function createDocumentStore(baseUrl: string): DocumentStore {
+export function createDocumentStore(
+  baseUrl: string,
+  raise: (error: unknown) => void = rethrowLater,
+): DocumentStore {
   return {
     listenToCollection(name, onDocuments, onError) {
       const abort = new AbortController();
       let retryMs = FIRST_RETRY_MS;
 
+      const deliver = (report: { docs: StoredDocument[] } | DocumentStoreError) => {
+        if (abort.signal.aborted) return;
+        try {
+          if ('docs' in report) onDocuments(report.docs);
+          else onError(report);
+        } catch (error) {
+          raise(error);
+        }
+      };
+
       const handle = (event: StreamEvent) => {
         const parsed = parseEvent(event);
         if (parsed === undefined) return;
         retryMs = FIRST_RETRY_MS;
-        if ('docs' in parsed) onDocuments(parsed.docs);
-        else onError(parsed);
+        deliver(parsed);
       };
 
       const run = async () => {
@@ -31,7 +53,7 @@ export function createDocumentStore(baseUrl: string): DocumentStore {
               signal: abort.signal,
             });
             if (!response.ok || !response.body) {
-              onError({ message: `The document store answered ${response.status}` });
+              deliver({ message: `The document store answered ${response.status}` });
             } else {
               const parser = new EventStreamParser(handle);
               const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
@@ -42,7 +64,7 @@ export function createDocumentStore(baseUrl: string): DocumentStore {
               }
             }
           } catch {
-            // Aborted by the caller, or the link dropped: the loop decides which.
+            // Aborted by the caller, or the link dropped (the callbacks never throw here).
           }
           if (abort.signal.aborted) return;
           await pause(retryMs, abort.signal);

@@ -136,6 +136,16 @@ describe('ResultPage', () => {
     expect(card('shillong')).toMatchObject({ frTime: 'F/R (1 PM)', date: '...', fr: '...' });
   });
 
+  it('shows a value nested 10,000 levels deep, cut short, and the rest of the card', async () => {
+    let deep: unknown = '07';
+    for (let i = 0; i < 10_000; i++) deep = { a: deep };
+    await showPage();
+    await emit(resultsDoc('a', deep));
+    expect(card('juwai').sr).toMatch(/^\{a: \{a: .*<too deep>\}+$/);
+    expect(card('juwai').fr).toBe('90');
+    expect(fakes.crashReporting.reports).toEqual([]);
+  });
+
   it('keeps the values on screen through a pull-down refresh', async () => {
     await showPage();
     await emit(resultsDoc('a'));
