@@ -6,6 +6,12 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A whole number of milliseconds above zero, or the fallback. */
+function millis(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 /** On web the demo backend serves the results service beside the app; a phone needs an address. */
 function defaultResultsUrl(): string {
   const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
@@ -21,6 +27,8 @@ export const settings = {
     ),
     /** Sent as "User-Key" to the keyed endpoints. */
     userKey: text(process.env.EXPO_PUBLIC_RESULTS_USER_KEY, 'mpvk'),
+    /** A request unanswered after this long fails as a lost connection would. */
+    timeoutMs: millis(process.env.EXPO_PUBLIC_RESULTS_TIMEOUT_MS, 30_000),
   },
   /** Where the web build's stand-ins for the cloud live; "" is the page's own origin. */
   demoBackendUrl: text(process.env.EXPO_PUBLIC_DEMO_BACKEND_URL, '').replace(/\/+$/, ''),

@@ -228,3 +228,57 @@ describe('the requests', () => {
     for (const line of lines) expect(line).not.toContain(USER_KEY);
   });
 });
+
+describe('a service that never finishes answering', () => {
+  let silent: Server;
+  let silentBase: string;
+
+  beforeAll(async () => {
+    // The Khanapara pages send their headers and a start of the body, then nothing; the rest nothing at all.
+    silent = createServer((request, response) => {
+      if (request.url?.includes('khanapara')) {
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        response.write('{"data":[');
+      }
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentBase = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/public`;
+  });
+
+  afterAll(() => {
+    silent.closeAllConnections();
+    return new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+
+  const slowService = (timeoutMs: number) =>
+    new ResultService(createHttpClient(), diagnostics, {
+      baseUrl: silentBase,
+      userKey: USER_KEY,
+      timeoutMs,
+    });
+
+  it.each([
+    [
+      'no answer at all',
+      () => slowService(200).getShillongResult(1, 'juwai'),
+      new ResultResponse(),
+    ],
+    [
+      'a body that stops',
+      () => slowService(200).getShillongResult(2, 'khanapara'),
+      new ResultResponse(),
+    ],
+    ['no answer to a keyed endpoint', () => slowService(200).getCommons(), undefined],
+    ['no list of images', () => slowService(200).getImagesMain(), undefined],
+  ])('gives up on %s after the time-out, as on a lost connection', async (_what, call, result) => {
+    expect(await call()).toEqual(result);
+  });
+
+  it('says in the console line that the request timed out', async () => {
+    diagnostics = new FakeDiagnostics();
+    await slowService(100).getVipCommons();
+    expect(diagnostics.of('print')).toEqual([
+      'TransportError: GET ' + `${silentBase}/api/vvip-common-main-scu timed out after 100 ms`,
+    ]);
+  });
+});

@@ -14,6 +14,8 @@ export interface ResultServiceConfig {
   /** The service's address, whose path is "/public". */
   baseUrl: string;
   userKey: string;
+  /** How long a request may take, answer and body, before it counts as a transport failure. */
+  timeoutMs?: number;
 }
 
 /**
@@ -31,9 +33,11 @@ export class ResultService {
     this.diagnostics.print(`Calling Get All Predictions. Page : ${page}`);
     let response;
     try {
-      response = await this.http.get(`${this.config.baseUrl}/api/${game}-results?page=${page}`, {
-        'Content-Type': 'application/json',
-      });
+      response = await this.http.get(
+        `${this.config.baseUrl}/api/${game}-results?page=${page}`,
+        { 'Content-Type': 'application/json' },
+        this.requestOptions(),
+      );
     } catch (error) {
       if (error instanceof TransportError) return new ResultResponse();
       throw error;
@@ -64,14 +68,20 @@ export class ResultService {
     );
   }
 
+  // A request that never ends would leave its screen waiting with nothing to retry.
+  private requestOptions() {
+    return { timeoutMs: this.config.timeoutMs ?? settings.results.timeoutMs };
+  }
+
   /** The "results" member of a keyed endpoint's answer; undefined on a transport failure. */
   private async keyed(path: string): Promise<unknown> {
     let response;
     try {
-      response = await this.http.get(`${this.config.baseUrl}${path}`, {
-        'User-Key': this.config.userKey,
-        'Content-Type': 'application/json',
-      });
+      response = await this.http.get(
+        `${this.config.baseUrl}${path}`,
+        { 'User-Key': this.config.userKey, 'Content-Type': 'application/json' },
+        this.requestOptions(),
+      );
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
       this.diagnostics.print(String(error));

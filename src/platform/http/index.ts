@@ -19,15 +19,33 @@ function cause(error: unknown): string {
 /** An HTTP client over fetch, the same on Android, iOS and web. */
 export function createHttpClient(): HttpClient {
   return {
-    async get(url, headers) {
+    async get(url, headers, options = {}) {
       const where = url.split('?')[0];
+      const { timeoutMs } = options;
+      const abort = new AbortController();
+      let timedOut = false;
+      const timer =
+        timeoutMs === undefined
+          ? undefined
+          : setTimeout(() => {
+              timedOut = true;
+              abort.abort();
+            }, timeoutMs);
       let text: string;
       let response: Response;
       try {
-        response = await fetch(url, { method: 'GET', headers, redirect: 'follow' });
+        response = await fetch(url, {
+          method: 'GET',
+          headers,
+          redirect: 'follow',
+          signal: abort.signal,
+        });
         text = await response.text();
       } catch (error) {
+        if (timedOut) throw new TransportError(`GET ${where} timed out after ${timeoutMs} ms`);
         throw new TransportError(`GET ${where} failed: ${cause(error)}`);
+      } finally {
+        clearTimeout(timer);
       }
       if (response.status < 200 || response.status > 299) {
         throw new TransportError(`GET ${where} answered ${response.status}`, response.status);

@@ -7,7 +7,7 @@ export interface HttpResponse {
 
 /**
  * No answer that the app can use: no connection, a failed name lookup, a reset, a TLS failure,
- * or a status outside 200 to 299. Its message names the address and the cause, never a header.
+ * no answer within the time-out, or a status outside 200 to 299. Its message names the address and the cause, never a header.
  */
 export class TransportError extends Error {
   constructor(
@@ -19,7 +19,16 @@ export class TransportError extends Error {
   }
 }
 
+export interface RequestOptions {
+  /** A request still unanswered, or its body still unread, after this long is a transport failure. */
+  timeoutMs?: number;
+}
+
 export interface HttpClient {
   /** Fails with TransportError only for transport failures; redirects are followed. */
-  get(url: string, headers: Record<string, string>): Promise<HttpResponse>;
+  get(
+    url: string,
+    headers: Record<string, string>,
+    options?: RequestOptions,
+  ): Promise<HttpResponse>;
 }
