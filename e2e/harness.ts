@@ -8,16 +8,21 @@ const root = path.resolve(import.meta.dirname, '..');
 export interface Served {
   url: string;
   stop(): Promise<void>;
+  /** Ends the server at once, as a crash would: no clean close of its connections. */
+  kill(): Promise<void>;
 }
 
-/** Starts `npm start`'s server on a free loopback port, serving the web build already in dist/. */
-export async function serve(): Promise<Served> {
+/**
+ * Starts `npm start`'s server on a loopback port (a free one unless given), serving the web build
+ * already in dist/.
+ */
+export async function serve(port = 0): Promise<Served> {
   const child: ChildProcess = spawn(
     process.execPath,
     [path.join(root, 'scripts', 'start.ts'), '--skip-build'],
     {
       cwd: root,
-      env: { ...process.env, PORT: '0', DEMO_HOST: '127.0.0.1' },
+      env: { ...process.env, PORT: String(port), DEMO_HOST: '127.0.0.1' },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
@@ -34,15 +39,13 @@ export async function serve(): Promise<Served> {
     });
     child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
   });
-  return {
-    url,
-    stop: () =>
-      new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.on('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
+  const end = (signal: NodeJS.Signals) =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.on('exit', () => resolve());
+      child.kill(signal);
+    });
+  return { url, stop: () => end('SIGTERM'), kill: () => end('SIGKILL') };
 }
 
 /** Headless Chromium kept on loopback: no name resolution and no request leaves 127.0.0.1. */

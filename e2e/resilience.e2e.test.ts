@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launch, newPage, sendJson, serve, type Served } from './harness.ts';
+
+interface Violation {
+  directive: string;
+  blocked: string;
+  sample: string;
+}
+
+describe('the web build under its security policy, and through a server restart', () => {
+  let served: Served;
+  let browser: Browser;
+  let page: Page;
+  const consoleErrors: string[] = [];
+  let pageHeaders: Record<string, string>;
+
+  before(async () => {
+    served = await serve();
+    browser = await launch();
+    page = await newPage(browser);
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    await page.addInitScript(() => {
+      const seen: Violation[] = [];
+      (window as unknown as { violations: Violation[] }).violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push({
+          directive: event.violatedDirective,
+          blocked: event.blockedURI,
+          sample: event.sample,
+        }),
+      );
+    });
+    const response = await page.goto(served.url);
+    pageHeaders = response?.headers() ?? {};
+    await page
+      .getByTestId('results.shillong.fr')
+      .filter({ hasText: /^\d\d$/ })
+      .waitFor();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await served?.stop();
+  });
+
+  const violations = () =>
+    page.evaluate(() => (window as unknown as { violations: Violation[] }).violations);
+
+  it('runs every tab with no policy violation', async () => {
+    assert.match(pageHeaders['content-security-policy'] ?? '', /frame-ancestors 'none'/);
+    assert.equal(pageHeaders['x-content-type-options'], 'nosniff');
+    await page.getByTestId('home.tab.common').click();
+    await page
+      .getByTestId('common.date')
+      .filter({ hasText: /\d{4}$/ })
+      .waitFor();
+    await page.getByTestId('home.tab.previous').click();
+    await page.getByTestId('prev.row.0').waitFor();
+    await page.getByTestId('home.tab.results').click();
+    await page
+      .getByTestId('results.shillong.fr')
+      .filter({ hasText: /^\d\d$/ })
+      .waitFor();
+    // The styles that react-native-web makes at run time apply.
+    assert.equal(await page.evaluate(() => getComputedStyle(document.body).margin), '0px');
+    assert.deepEqual(await violations(), []);
+    assert.deepEqual(
+      consoleErrors.filter((text) => /Content Security Policy|Permissions-Policy/i.test(text)),
+      [],
+    );
+  });
+
+  it('follows the live document again after the server is killed and started anew', async () => {
+    const port = Number(new URL(served.url).port);
+    await served.kill();
+    served = await serve(port);
+    await sendJson('PUT', `${served.url}/demo/firestore/results/today`, {
+      juwaiTime: '2:00 PM',
+      juwaiTimeSR: '2:30 PM',
+      data: { juwai: { created_at: '2026-12-20 14:31:05', frvalue: '90', srvalue: '07' } },
+    });
+    // The stream reconnects on its own, after pauses of at most a few seconds.
+    await page
+      .getByTestId('results.juwai.sr')
+      .filter({ hasText: /^07$/ })
+      .waitFor({ timeout: 15_000 });
+    // The results service answers the new server too.
+    await page.getByTestId('home.tab.common').click();
+    await page
+      .getByTestId('common.date')
+      .filter({ hasText: /\d{4}$/ })
+      .waitFor();
+    assert.deepEqual(await violations(), []);
+  });
+});
