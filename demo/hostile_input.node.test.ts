@@ -172,7 +172,8 @@ describe('security headers', () => {
     writeFileSync(
       path.join(webRoot, 'index.html'),
       '<html><head><style>body{margin:0}</style><script>var x=1</script></head>' +
-        '<body><script src="/app.js" defer></script></body></html>',
+        '<body><div style="font-family: &quot;Roboto&quot;">Kestro</div>' +
+        '<script src="/app.js" defer></script></body></html>',
     );
     writeFileSync(path.join(webRoot, 'app.js'), 'var y = 2;');
     server = createDemoServer({
@@ -224,17 +225,19 @@ describe('security headers', () => {
     );
   });
 
-  it('allows the inline style and script of the page by hash, and nothing else inline', async () => {
+  it('allows the inline styles and script of the page by hash, and nothing else inline', async () => {
     const csp = (await fetch(base)).headers.get('content-security-policy') ?? '';
     const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(`${name} `));
-    // sha256 of "var x=1" and of "body{margin:0}", and of the empty text.
+    // sha256 of "var x=1"; of 'font-family: "Roboto"', "body{margin:0}" and the empty text.
     expect(directive('script-src')).toBe(
       "script-src 'self' 'sha256-Hrt8ptwnRmVqOe/yANojPrb4TM7hEXcdCcU1e8l+Zk8='",
     );
     expect(directive('style-src')).toBe(
-      "style-src 'self' 'sha256-IAdwN3biDCQ3brrgp1m8kBEsPQYyqfREKOEfeoREopc=' " +
+      "style-src 'self' 'unsafe-hashes' 'sha256-7cgMFc6QnfPler9g7xM4EZ3WJiTkA8anOvU7V9Ffagw=' " +
+        "'sha256-IAdwN3biDCQ3brrgp1m8kBEsPQYyqfREKOEfeoREopc=' " +
         "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
     );
-    expect(csp).not.toContain('unsafe');
+    expect(csp).not.toContain('unsafe-inline');
+    expect(csp).not.toContain('unsafe-eval');
   });
 });

@@ -37,10 +37,18 @@ const DENIED_FEATURES = [
 
 const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
-/** The hashes of the inline (no src) scripts and of the styles of an HTML page. */
+/**
+ * The hashes of the inline (no src) scripts and of the styles of an HTML page. Style attributes
+ * (which a pre-rendered page may carry) need 'unsafe-hashes' beside theirs; event-handler
+ * attributes are never allowed.
+ */
 function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
   const scripts: string[] = [];
   const styles: string[] = [];
+  const styleAttributes = [...html.matchAll(/<[a-z][^>]*?\sstyle\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)];
+  if (styleAttributes.length > 0) styles.push("'unsafe-hashes'");
+  for (const [, double, single] of styleAttributes)
+    styles.push(hash(decodeEntities(double ?? single)));
   for (const [, tag, attributes, text] of html.matchAll(
     /<(script|style)\b([^>]*)>([\s\S]*?)<\/\1\s*>/gi,
   )) {
@@ -48,6 +56,17 @@ function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
     else if (!/\bsrc\s*=/i.test(attributes)) scripts.push(hash(text));
   }
   return { scripts, styles };
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
+
+/** The value of an attribute as the browser hashes it: its character references decoded. */
+function decodeEntities(text: string): string {
+  return text.replace(/&(?:#(\d+)|#x([0-9a-f]+)|(\w+));/gi, (whole, dec, hex, name) => {
+    const code = dec ? Number(dec) : hex ? parseInt(hex, 16) : undefined;
+    if (code !== undefined) return code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    return ENTITIES[name.toLowerCase()] ?? whole;
+  });
 }
 
 /** An origin for the policy, or nothing for an empty, relative or unreadable address. */
