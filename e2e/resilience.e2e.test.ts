@@ -96,4 +96,18 @@ describe('the web build under its security policy, and through a server restart'
       .waitFor();
     assert.deepEqual(await violations(), []);
   });
+
+  it('gets the first snapshot of a stream begun while the server was down', async () => {
+    const port = Number(new URL(served.url).port);
+    await served.kill();
+    // A new results page subscribes while nothing answers.
+    await page.getByTestId('home.tab.results').click();
+    await page.getByTestId('results.juwai.sr').filter({ hasText: '...' }).waitFor();
+    served = await serve(port);
+    await page
+      .getByTestId('results.juwai.sr')
+      .filter({ hasText: /^\d\d$/ })
+      .waitFor({ timeout: 15_000 });
+    assert.deepEqual(await violations(), []);
+  });
 });
