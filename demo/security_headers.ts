@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 export interface PagePolicy {
@@ -80,6 +82,16 @@ function originOf(address: string): string | undefined {
 }
 
 const unique = (items: string[]) => [...new Set(items)].join(' ');
+
+/** The web build's index.html, if there is one. */
+export function readIndexHtml(webRoot: string | undefined): string | undefined {
+  if (webRoot === undefined) return undefined;
+  try {
+    return readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  } catch {
+    return undefined;
+  }
+}
 
 /** The Content-Security-Policy for the web build and every other answer of the demo backend. */
 export function contentSecurityPolicy(policy: PagePolicy = {}): string {

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -7,7 +7,7 @@ import { LiveStore, StoreFullError, type LiveReport } from './live_store.ts';
 import { bounded, fail, isMap } from './replies.ts';
 import { registerResultsService } from './results_service.ts';
 import { liveResults } from './sample_data.ts';
-import { addSecurityHeaders, type PagePolicy } from './security_headers.ts';
+import { addSecurityHeaders, readIndexHtml, type PagePolicy } from './security_headers.ts';
 
 export interface DemoOptions {
   /** The web build to serve at "/", if there is one. */
@@ -62,11 +62,9 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
     forceCloseConnections: true,
   });
 
-  const webRoot = options.webRoot;
-  const serveWeb = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
   addSecurityHeaders(app, {
     ...(options.pagePolicy ?? settingsPolicy()),
-    indexHtml: serveWeb ? readFileSync(path.join(webRoot, 'index.html'), 'utf8') : undefined,
+    indexHtml: readIndexHtml(options.webRoot),
   });
   limitJsonDepth(app);
 
@@ -183,6 +181,8 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
   });
   app.get('/demo/crashlytics/reports', () => reports);
 
+  const webRoot = options.webRoot;
+  const serveWeb = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
   if (serveWeb) app.register(fastifyStatic, { root: path.resolve(webRoot), wildcard: true });
 
   app.setNotFoundHandler((request, reply) => {
