@@ -10,6 +10,7 @@ const platformSdks = [
   'firebase',
   'firebase/*',
   'expo-screen-capture',
+  'expo-tracking-transparency',
 ];
 
 module.exports = defineConfig([

@@ -7,6 +7,7 @@ import { MessageBar } from './platform/messages/message_bar';
 import type { MessageQueue } from './platform/messages/message_host';
 import type { Navigator } from './platform/navigation/navigator';
 import { NavigationHost } from './platform/navigation/navigation_host';
+import { FullScreenHost } from './platform/full_screen/full_screen_host';
 import { HomePage } from './common/view/home_page';
 import { theme } from './theme';
 import { reportUncaught } from './utils/uncaught';
@@ -33,13 +34,17 @@ export function routingCallback(report: Partial<RoutingReport> | null | undefine
 
 /** The application root: theme, message host, navigator and the first screen. */
 export function KestroApp() {
-  const [{ navigation, messages }] = useState(() => {
+  const [{ navigation, messages, fullScreen }] = useState(() => {
     const platform = services();
     platform.navigation.onRoutingReport(routingCallback);
     platform.navigation.start(HomePage);
     return platform;
   });
-  return <AppShell navigation={navigation} messages={messages} />;
+  return (
+    <FullScreenHost pages={fullScreen}>
+      <AppShell navigation={navigation} messages={messages} />
+    </FullScreenHost>
+  );
 }
 
 /** What every screen stands in: the theme, the navigator's pages and dialogs, the message bar. */

@@ -1,16 +1,24 @@
 import { FakeAnalytics } from '../src/platform/analytics/fake';
+import { FakeAppExit } from '../src/platform/app_exit/fake';
+import { FakeAppLifecycle } from '../src/platform/app_lifecycle/fake';
+import { FakeInAppUpdate } from '../src/platform/app_update/fake';
 import { FakeCrashReporting } from '../src/platform/crash_reporting/fake';
 import { FakeDiagnostics } from '../src/platform/diagnostics/fake';
 import { FakeDocumentStore } from '../src/platform/document_store/fake';
 import { FakeErrorEvents } from '../src/platform/error_events/fake';
 import { FakeFirebaseCore } from '../src/platform/firebase_core/fake';
+import { FullScreenPages } from '../src/platform/full_screen/full_screen_pages';
 import { installServices, type PlatformServices } from '../src/platform';
 import { FakeKeyValueStore } from '../src/platform/key_value/fake';
 import { MessageQueue } from '../src/platform/messages/message_host';
+import { FakeMessaging } from '../src/platform/messaging/fake';
 import { FakeMobileAds } from '../src/platform/mobile_ads/fake';
 import { Navigator } from '../src/platform/navigation/navigator';
 import { FakeHttp } from '../src/platform/http/fake';
 import { FakeScreenProtection } from '../src/platform/screen_protection/fake';
+import { FakeShareSheet } from '../src/platform/share_sheet/fake';
+import { FakeTracking } from '../src/platform/tracking/fake';
+import { FakeUrlLauncher } from '../src/platform/url_launcher/fake';
 
 export function fakeServices() {
   const http = new FakeHttp();
@@ -27,6 +35,14 @@ export function fakeServices() {
     errorEvents: new FakeErrorEvents(),
     navigation: new Navigator(),
     messages: new MessageQueue(),
+    tracking: new FakeTracking(),
+    messaging: new FakeMessaging(),
+    appUpdate: new FakeInAppUpdate(),
+    appLifecycle: new FakeAppLifecycle(),
+    appExit: new FakeAppExit(),
+    urlLauncher: new FakeUrlLauncher(),
+    shareSheet: new FakeShareSheet(),
+    fullScreen: new FullScreenPages(),
   } satisfies PlatformServices;
   return { ...services, http };
 }

@@ -1,15 +1,23 @@
 import type { Analytics } from './analytics/types';
+import type { AppExit } from './app_exit/types';
+import type { AppLifecycle } from './app_lifecycle/types';
+import type { InAppUpdate } from './app_update/types';
 import type { CrashReporting } from './crash_reporting/types';
 import type { Diagnostics } from './diagnostics/types';
 import type { DocumentStore } from './document_store/types';
 import type { ErrorEvents } from './error_events/types';
 import type { FirebaseCore } from './firebase_core/types';
+import type { FullScreenPages } from './full_screen/full_screen_pages';
 import type { HttpClient } from './http/types';
 import type { KeyValueStore } from './key_value/types';
 import type { MessageQueue } from './messages/message_host';
+import type { Messaging } from './messaging/types';
 import type { MobileAds } from './mobile_ads/types';
 import type { Navigator } from './navigation/navigator';
 import type { ScreenProtection } from './screen_protection/types';
+import type { ShareSheet } from './share_sheet/types';
+import type { TrackingAuthorization } from './tracking/types';
+import type { UrlLauncher } from './url_launcher/types';
 
 /** Every platform service the app uses. Start-up fills the registry; tests fill it with fakes. */
 export interface PlatformServices {
@@ -26,6 +34,15 @@ export interface PlatformServices {
   createHttpClient: () => HttpClient;
   navigation: Navigator;
   messages: MessageQueue;
+  tracking: TrackingAuthorization;
+  messaging: Messaging;
+  appUpdate: InAppUpdate;
+  appLifecycle: AppLifecycle;
+  appExit: AppExit;
+  urlLauncher: UrlLauncher;
+  shareSheet: ShareSheet;
+  /** Pages the platform puts over the whole app (on web: the update page, the closed app). */
+  fullScreen: FullScreenPages;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,16 +1,24 @@
 import { createAnalytics } from './analytics/index.native';
+import { createAppExit } from './app_exit/index.native';
+import { createAppLifecycle } from './app_lifecycle/index.native';
+import { createInAppUpdate } from './app_update/index.native';
 import { createDiagnostics } from './diagnostics';
 import { createCrashReporting } from './crash_reporting/index.native';
 import { createDocumentStore } from './document_store/index.native';
 import { createErrorEvents } from './error_events/index.native';
 import { createFirebaseCore } from './firebase_core/index.native';
+import { FullScreenPages } from './full_screen/full_screen_pages';
 import { createHttpClient } from './http';
 import type { PlatformServices } from './index';
 import { createKeyValueStore } from './key_value/index.native';
 import { MessageQueue } from './messages/message_host';
+import { createMessaging } from './messaging/index.native';
 import { createMobileAds } from './mobile_ads/index.native';
 import { Navigator } from './navigation/navigator';
 import { createScreenProtection } from './screen_protection/index.native';
+import { createShareSheet } from './share_sheet/index.native';
+import { createTracking } from './tracking/index.native';
+import { createUrlLauncher } from './url_launcher/index.native';
 
 export function createPlatformServices(): PlatformServices {
   return {
@@ -26,5 +34,13 @@ export function createPlatformServices(): PlatformServices {
     createHttpClient,
     navigation: new Navigator(),
     messages: new MessageQueue(),
+    tracking: createTracking(),
+    messaging: createMessaging(),
+    appUpdate: createInAppUpdate(),
+    appLifecycle: createAppLifecycle(),
+    appExit: createAppExit(),
+    urlLauncher: createUrlLauncher(),
+    shareSheet: createShareSheet(),
+    fullScreen: new FullScreenPages(),
   };
 }

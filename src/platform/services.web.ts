@@ -1,21 +1,30 @@
 import { settings } from '../settings';
 import { createAnalytics } from './analytics/index.web';
+import { createAppExit } from './app_exit/index.web';
+import { createAppLifecycle } from './app_lifecycle/index.web';
+import { createInAppUpdate } from './app_update/index.web';
 import { createDiagnostics } from './diagnostics';
 import { createCrashReporting } from './crash_reporting/index.web';
 import { createDocumentStore } from './document_store/index.web';
 import { createErrorEvents } from './error_events/index.web';
 import { createFirebaseCore } from './firebase_core/index.web';
+import { FullScreenPages } from './full_screen/full_screen_pages';
 import { createHttpClient } from './http';
 import type { PlatformServices } from './index';
 import { createKeyValueStore } from './key_value/index.web';
 import { MessageQueue } from './messages/message_host';
+import { createMessaging } from './messaging/index.web';
 import { createMobileAds } from './mobile_ads/index.web';
 import { Navigator } from './navigation/navigator';
 import { createScreenProtection } from './screen_protection/index.web';
+import { createShareSheet } from './share_sheet/index.web';
+import { createTracking } from './tracking/index.web';
+import { createUrlLauncher } from './url_launcher/index.web';
 
 /** The cloud services are stood in by the demo backend at `settings.demoBackendUrl`. */
 export function createPlatformServices(): PlatformServices {
   const backend = settings.demoBackendUrl;
+  const fullScreen = new FullScreenPages();
   return {
     firebase: createFirebaseCore(),
     analytics: createAnalytics(backend),
@@ -29,5 +38,13 @@ export function createPlatformServices(): PlatformServices {
     createHttpClient,
     navigation: new Navigator(),
     messages: new MessageQueue(),
+    tracking: createTracking(),
+    messaging: createMessaging(backend),
+    appUpdate: createInAppUpdate(backend, fullScreen),
+    appLifecycle: createAppLifecycle(),
+    appExit: createAppExit(fullScreen),
+    urlLauncher: createUrlLauncher(),
+    shareSheet: createShareSheet(),
+    fullScreen,
   };
 }

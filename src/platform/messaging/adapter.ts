@@ -1,0 +1,38 @@
+import type { Messaging, NotificationAuthorization, NotificationPermissionRequest } from './types';
+
+/** The part of the messaging SDK and of the system permissions the app uses. */
+export interface MessagingSdk {
+  os: string;
+  /** Android's API level. */
+  version: number | string;
+  /** iOS: the SDK's request, answered with its status number. */
+  requestPermission(request: NotificationPermissionRequest): Promise<number>;
+  /** Android 13 and later: the runtime permission to post notifications. */
+  requestPostNotifications(): Promise<string>;
+  subscribeToTopic(topic: string): Promise<void>;
+}
+
+const IOS_STATUS: Record<number, NotificationAuthorization> = {
+  [-1]: 'not-determined',
+  0: 'denied',
+  1: 'authorized',
+  2: 'provisional',
+  3: 'ephemeral',
+};
+
+/** Android before 13 needs no permission to notify. */
+const POST_NOTIFICATIONS_FROM_API = 33;
+
+export function messagingOver(sdk: MessagingSdk): Messaging {
+  return {
+    async requestPermission(request) {
+      if (sdk.os === 'android') {
+        // The SDK answers "authorized" on Android without asking: ask the system ourselves.
+        if (Number(sdk.version) < POST_NOTIFICATIONS_FROM_API) return 'authorized';
+        return (await sdk.requestPostNotifications()) === 'granted' ? 'authorized' : 'denied';
+      }
+      return IOS_STATUS[await sdk.requestPermission(request)] ?? 'denied';
+    },
+    subscribeToTopic: (topic) => sdk.subscribeToTopic(topic),
+  };
+}
