@@ -66,12 +66,21 @@ function readAnswer(value: unknown): ScriptedAnswer | string {
  * The results web service under /public, with sample data, the user-key check of the keyed
  * endpoints, and the control endpoints that script its answers and list what it was asked.
  */
-export function registerResultsService(app: FastifyInstance, options: { userKey: string }): void {
+export function registerResultsService(
+  app: FastifyInstance,
+  options: {
+    userKey: string;
+    /** Further paths, outside /public, whose answers tests may script too. */
+    scripted?: readonly string[];
+  },
+): void {
   const scripts = new Map<string, ScriptedAnswer[]>();
   const requests: ReceivedRequest[] = [];
+  const extra = new Set(options.scripted ?? []);
+  const scriptable = (url: string) => url.startsWith('/public/') || extra.has(url.split('?')[0]);
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!request.url.startsWith('/public/')) return;
+    if (!scriptable(request.url)) return;
     const [pathname, query = ''] = request.url.split(/\?(.*)/s);
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
@@ -139,8 +148,12 @@ export function registerResultsService(app: FastifyInstance, options: { userKey:
 
   app.post<{ Body: unknown }>('/demo/control/answers', (request, reply) => {
     const body = request.body;
-    if (!isMap(body) || typeof body.path !== 'string' || !body.path.startsWith('/public/')) {
-      return fail(reply, 400, 'Expected {"path": "/public/...", "answers": [...]}');
+    if (!isMap(body) || typeof body.path !== 'string' || !scriptable(body.path)) {
+      return fail(
+        reply,
+        400,
+        'Expected {"path": "/public/... or a scripted path", "answers": [...]}',
+      );
     }
     if (!Array.isArray(body.answers) || body.answers.length === 0 || body.answers.length > 100) {
       return fail(reply, 400, '"answers" must be a list of 1 to 100 answers');

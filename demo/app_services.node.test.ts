@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+import { queryUpdate } from '../src/platform/app_update/update_query';
+import { createMessaging } from '../src/platform/messaging/index.web';
+import { createDemoServer } from './server';
+
+let server: FastifyInstance;
+let base: string;
+
+beforeAll(async () => {
+  server = createDemoServer();
+  base = await server.listen({ host: '127.0.0.1', port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${base}/demo/control/answers`, { method: 'DELETE' });
+  await fetch(`${base}/demo/messaging/subscriptions`, { method: 'DELETE' });
+});
+
+async function send(method: string, path: string, body?: unknown) {
+  return fetch(`${base}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+const script = (answers: unknown[]) =>
+  send('POST', '/demo/control/answers', { path: '/demo/app-update', answers });
+
+describe('messaging subscriptions', () => {
+  it('keeps what the web client subscribes, in order, and lists it', async () => {
+    const messaging = createMessaging(base, undefined);
+    await messaging.subscribeToTopic('all_targets');
+    await messaging.subscribeToTopic('all_targets');
+    const listed = await (await send('GET', '/demo/messaging/subscriptions')).json();
+    expect(listed).toEqual([{ topic: 'all_targets' }, { topic: 'all_targets' }]);
+  });
+
+  it.each([
+    ['no topic', {}],
+    ['a topic that is not a text', { topic: 7 }],
+    ['an empty topic', { topic: '' }],
+    ['a topic with a slash', { topic: 'a/b' }],
+    ['a list', [{ topic: 'x' }]],
+    ['text that is not JSON', '{"topic":'],
+  ])('answers %s with 400 and keeps nothing', async (_case, body) => {
+    const response = await send('POST', '/demo/messaging/subscriptions', body);
+    expect(response.status).toBe(400);
+    expect(await (await send('GET', '/demo/messaging/subscriptions')).json()).toEqual([]);
+  });
+
+  it('gives the web client an error that names the status', async () => {
+    await expect(createMessaging(base, undefined).subscribeToTopic('a b')).rejects.toThrow(/400/);
+  });
+});
+
+describe('the update query', () => {
+  it('finds no update unless a test scripts one', async () => {
+    expect(await queryUpdate(base)).toEqual({
+      availability: 'not-available',
+      immediateAllowed: true,
+    });
+    expect((await script([{ body: { availability: 'available' } }])).status).toBe(204);
+    expect((await queryUpdate(base)).availability).toBe('available');
+    expect((await queryUpdate(base)).availability).toBe('not-available');
+  });
+
+  it.each([
+    [
+      'an error status with a message',
+      { status: 503, body: { message: 'Store offline' } },
+      /503: Store offline/,
+    ],
+    [
+      'an error status without a body',
+      { status: 500, body: '' },
+      /^The update service answered 500$/,
+    ],
+    ['a body that is not JSON', { body: 'nope', contentType: 'application/json' }, /not JSON/],
+    ['no availability', { body: { state: 'available' } }, /no "availability"/],
+  ])('turns %s into an error with a readable message', async (_case, answer, message) => {
+    await script([answer]);
+    await expect(queryUpdate(base)).rejects.toThrow(message);
+  });
+
+  it('treats an availability it does not know as unknown', async () => {
+    await script([{ body: { availability: 'soon' } }]);
+    expect((await queryUpdate(base)).availability).toBe('unknown');
+  });
+
+  it('lists the query among the requests, and refuses scripts for paths outside the services', async () => {
+    await send('DELETE', '/demo/control/requests');
+    await queryUpdate(base);
+    const requests: { path: string }[] = await (await send('GET', '/demo/control/requests')).json();
+    expect(requests.map((r) => r.path)).toEqual(['/demo/app-update']);
+    const refused = await send('POST', '/demo/control/answers', {
+      path: '/demo/messaging/subscriptions',
+      answers: [{ status: 500 }],
+    });
+    expect(refused.status).toBe(400);
+  });
+});
