@@ -18,6 +18,16 @@ function defaultResultsUrl(): string {
   return origin && origin !== 'null' ? `${origin}/public` : 'http://10.0.2.2:8080/public';
 }
 
+/** The app's application id in the store, as in its listing's address. */
+const appStoreId = text(process.env.EXPO_PUBLIC_APP_STORE_ID, 'com.kestro.app');
+
+/** The store listing: path /store/apps/details with the app's id. */
+function storeListing(id: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`;
+}
+
+const storeListingUrl = text(process.env.EXPO_PUBLIC_STORE_LISTING_URL, storeListing(appStoreId));
+
 export const settings = {
   results: {
     /** The results web service; its path is "/public". */
@@ -39,4 +49,19 @@ export const settings = {
     projectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'kestro-demo'),
     storageBucket: text(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, 'kestro-demo.appspot.com'),
   },
+  appStoreId,
+  storeListingUrl,
+  /** The maker's social-media page and web site, opened from the drawer. */
+  socialPageUrl: text(
+    process.env.EXPO_PUBLIC_SOCIAL_PAGE_URL,
+    'https://www.facebook.com/kestro.example',
+  ),
+  websiteUrl: text(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://kestro.example.com/'),
+  /** The web site's address as the drawer header shows it. */
+  websiteLabel: text(process.env.EXPO_PUBLIC_WEBSITE_LABEL, 'kestro.example.com'),
+  /** What "Share App" hands to the share sheet: the invitation, a space, the store listing. */
+  shareText: `${text(
+    process.env.EXPO_PUBLIC_SHARE_TEXT,
+    'Download Kestro, the best and fastest app for Teer results of Shillong, Khanapara and Juwai:',
+  )} ${storeListingUrl}`,
 };
