@@ -1,8 +1,9 @@
 import { DefaultFirebaseOptions } from './firebase_options';
 import { installServices, type PlatformServices } from './platform';
+import { AUTH_BOX } from './utils/auth_box';
 import { reportUncaught } from './utils/uncaught';
 
-export const AUTH_BOX = 'authBox';
+export { AUTH_BOX };
 
 /**
  * Brings the platform up in a fixed order, then runs the root. A failure of the awaited steps
