@@ -1,0 +1,93 @@
+import { messagingOver, type MessagingSdk } from './adapter';
+import { createMessaging, type NotificationApi } from './index.web';
+import type { NotificationPermissionRequest } from './types';
+
+const REQUEST: NotificationPermissionRequest = {
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  sound: true,
+};
+
+function sdk(os: string, version: number | string, answers: { ios?: number; android?: string }) {
+  const asked: unknown[] = [];
+  const surface: MessagingSdk = {
+    os,
+    version,
+    requestPermission: async (request) => (asked.push(request), answers.ios ?? 1),
+    requestPostNotifications: async () => (
+      asked.push('POST_NOTIFICATIONS'),
+      answers.android ?? 'granted'
+    ),
+    subscribeToTopic: async (topic) => void asked.push(`topic ${topic}`),
+  };
+  return { surface, asked };
+}
+
+describe('messaging on the phone', () => {
+  it.each([
+    [32, undefined, 'authorized', []],
+    [33, 'granted', 'authorized', ['POST_NOTIFICATIONS']],
+    [34, 'denied', 'denied', ['POST_NOTIFICATIONS']],
+    [35, 'never_ask_again', 'denied', ['POST_NOTIFICATIONS']],
+  ])('on Android API %d answering %j is %j', async (version, answer, expected, asked) => {
+    const phone = sdk('android', version, { android: answer });
+    expect(await messagingOver(phone.surface).requestPermission(REQUEST)).toBe(expected);
+    expect(phone.asked).toEqual(asked);
+  });
+
+  it.each([
+    [-1, 'not-determined'],
+    [0, 'denied'],
+    [1, 'authorized'],
+    [2, 'provisional'],
+    [3, 'ephemeral'],
+    [9, 'denied'],
+  ])('on iOS passes the flags and reads status %d as %j', async (status, expected) => {
+    const phone = sdk('ios', '17.0', { ios: status });
+    expect(await messagingOver(phone.surface).requestPermission(REQUEST)).toBe(expected);
+    expect(phone.asked).toEqual([REQUEST]);
+  });
+
+  it('subscribes to the topic it is given', async () => {
+    const phone = sdk('android', 34, {});
+    await messagingOver(phone.surface).subscribeToTopic('all_targets');
+    expect(phone.asked).toEqual(['topic all_targets']);
+  });
+});
+
+describe('messaging in the browser', () => {
+  function notifications(permission: string, answer = permission) {
+    const api: NotificationApi & { prompts: number } = {
+      permission,
+      prompts: 0,
+      async requestPermission() {
+        api.prompts += 1;
+        return answer;
+      },
+    };
+    return api;
+  }
+
+  it.each([
+    ['default', 'granted', 'authorized', 1],
+    ['default', 'denied', 'denied', 1],
+    ['default', 'default', 'not-determined', 1],
+    ['granted', 'granted', 'authorized', 0],
+    ['denied', 'denied', 'denied', 0],
+  ])(
+    'with permission %j, answered %j, is %j after %d prompts',
+    async (permission, answer, expected, prompts) => {
+      const api = notifications(permission, answer);
+      expect(await createMessaging('', api).requestPermission(REQUEST)).toBe(expected);
+      expect(api.prompts).toBe(prompts);
+    },
+  );
+
+  it('counts a browser without notifications as declined', async () => {
+    expect(await createMessaging('', undefined).requestPermission(REQUEST)).toBe('denied');
+  });
+});
