@@ -15,6 +15,8 @@ const config: ExpoConfig = {
     // A placeholder lets the native project generate; a release build points at the real file.
     googleServicesFile: process.env.GOOGLE_SERVICES_FILE || './google-services.json',
     blockedPermissions: ['android.permission.READ_MEDIA_IMAGES'],
+    // Android 13 and later ask before an app may notify; the messaging set-up asks at start.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   ios: {
     bundleIdentifier: process.env.IOS_BUNDLE_ID || 'com.kestro.app',
@@ -26,6 +28,15 @@ const config: ExpoConfig = {
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
+    '@react-native-firebase/messaging',
+    // Adds the advertising-id permission on Android and the tracking question's text on iOS.
+    [
+      'expo-tracking-transparency',
+      {
+        userTrackingPermission:
+          'Kestro is free because it shows ads. This identifier lets our partners show you ads that suit you.',
+      },
+    ],
     ['react-native-google-mobile-ads', { androidAppId: adsAndroidAppId, iosAppId: adsIosAppId }],
     ['expo-build-properties', { android: {}, ios: { useFrameworks: 'static' } }],
   ],

@@ -45,3 +45,44 @@ test('the Android project generates with the ad network id and without READ_MEDI
     rmSync(scratch, { recursive: true, force: true });
   }
 });
+
+// The main page's services: their config plugins, the two permissions they need, and our own
+// in-app update module, which autolinking must find under modules/.
+test('the messaging, tracking and update services are configured and linked', async () => {
+  const { execFile } = await import('node:child_process');
+  const output = (command: string, args: string[]) =>
+    new Promise<string>((resolve, reject) =>
+      execFile(
+        path.join(root, 'node_modules', '.bin', command),
+        args,
+        { cwd: root, env: { ...process.env, ...expoEnv }, maxBuffer: 64 * 1024 * 1024 },
+        (error, stdout) => (error ? reject(error) : resolve(stdout)),
+      ),
+    );
+
+  const config = JSON.parse(await output('expo', ['config', '--type', 'introspect', '--json']));
+  const plugins = (config.plugins as (string | [string, unknown])[]).map((p) =>
+    Array.isArray(p) ? p[0] : p,
+  );
+  assert.ok(plugins.includes('@react-native-firebase/messaging'), 'messaging plugin missing');
+  assert.ok(plugins.includes('expo-tracking-transparency'), 'tracking plugin missing');
+  assert.ok(config.ios.infoPlist.NSUserTrackingUsageDescription, 'no tracking question text');
+  const permissions = (
+    config._internal.modResults.android.manifest.manifest['uses-permission'] as {
+      $: Record<string, string>;
+    }[]
+  ).filter((p) => p.$['tools:node'] !== 'remove');
+  const names = permissions.map((p) => p.$['android:name']);
+  assert.ok(names.includes('android.permission.POST_NOTIFICATIONS'), 'no notification permission');
+  assert.ok(
+    names.includes('com.google.android.gms.permission.AD_ID'),
+    'no advertising-id permission',
+  );
+
+  const linked = JSON.parse(
+    await output('expo-modules-autolinking', ['search', '--platform', 'android', '--json']),
+  );
+  assert.deepEqual(linked['kestro-app-update']?.config?.android?.modules, [
+    'com.kestro.appupdate.KestroAppUpdateModule',
+  ]);
+});
