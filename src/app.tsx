@@ -1,4 +1,12 @@
-import { Component, Fragment, StrictMode, useEffect, useState, type ReactNode } from 'react';
+import {
+  Component,
+  Fragment,
+  StrictMode,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 import { services } from './platform';
@@ -9,8 +17,9 @@ import type { Navigator } from './platform/navigation/navigator';
 import { NavigationHost } from './platform/navigation/navigation_host';
 import { FullScreenHost } from './platform/full_screen/full_screen_host';
 import { HomePage } from './common/view/home_page';
+import { NetworkConnectionService } from './service/networkConnectivity/network_connectivity';
 import { theme } from './theme';
-import { reportUncaught } from './utils/uncaught';
+import { reportUncaught, unawaited } from './utils/uncaught';
 
 function flag(value: boolean | null | undefined): string {
   return value === null || value === undefined ? 'null' : String(value);
@@ -40,6 +49,13 @@ export function KestroApp() {
     platform.navigation.start(HomePage);
     return platform;
   });
+  // Once per process: StrictMode runs the effect twice, the ref keeps the second from starting it.
+  const watching = useRef(false);
+  useEffect(() => {
+    if (watching.current) return;
+    watching.current = true;
+    unawaited(NetworkConnectionService.init());
+  }, []);
   return (
     <FullScreenHost pages={fullScreen}>
       <AppShell navigation={navigation} messages={messages} />

@@ -28,6 +28,27 @@ function storeListing(id: string): string {
 
 const storeListingUrl = text(process.env.EXPO_PUBLIC_STORE_LISTING_URL, storeListing(appStoreId));
 
+// The ad network's public test units: they serve test ads only, so a build without its own is safe.
+const TEST_UNITS = {
+  appOpen: 'ca-app-pub-3940256099942544/9257395921',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  interstitialVideo: 'ca-app-pub-3940256099942544/8691691433',
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  native: 'ca-app-pub-3940256099942544/2247696110',
+};
+
+/**
+ * Port 53 of three public resolver services, IPv4 and IPv6 each. Only the app on a device probes
+ * them; tests and scripts always pass their own loopback addresses.
+ */
+export const DEFAULT_REACHABILITY_HOSTS =
+  '1.1.1.1:53,[2606:4700:4700::1111]:53,8.8.8.8:53,[2001:4860:4860::8888]:53,9.9.9.9:53,[2620:fe::fe]:53';
+
+function milliseconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && /^\d{1,7}$/.test(value) && parsed > 0 ? parsed : fallback;
+}
+
 export const settings = {
   results: {
     /** The results web service; its path is "/public". */
@@ -64,4 +85,27 @@ export const settings = {
     process.env.EXPO_PUBLIC_SHARE_TEXT,
     'Download Kestro, the best and fastest app for Teer results of Shillong, Khanapara and Juwai:',
   )} ${storeListingUrl}`,
+  ads: {
+    appOpenUnitId: text(process.env.EXPO_PUBLIC_APP_OPEN_UNIT_ID, TEST_UNITS.appOpen),
+    interstitialUnitId: text(process.env.EXPO_PUBLIC_INTERSTITIAL_UNIT_ID, TEST_UNITS.interstitial),
+    secondInterstitialUnitId: text(
+      process.env.EXPO_PUBLIC_SECOND_INTERSTITIAL_UNIT_ID,
+      TEST_UNITS.interstitialVideo,
+    ),
+    bannerUnitId: text(process.env.EXPO_PUBLIC_BANNER_UNIT_ID, TEST_UNITS.banner),
+    nativeUnitId: text(process.env.EXPO_PUBLIC_NATIVE_UNIT_ID, TEST_UNITS.native),
+    /** The app's own store application id, the same setting as the listing's. */
+    appStoreId,
+  },
+  reachability: {
+    /** "host:port" list, IPv6 hosts in brackets; probed all at once on a device. */
+    hosts: text(process.env.EXPO_PUBLIC_REACHABILITY_HOSTS, DEFAULT_REACHABILITY_HOSTS),
+    /** Each probe's time-out. */
+    timeoutMs: milliseconds(process.env.EXPO_PUBLIC_REACHABILITY_TIMEOUT_MS, 10_000),
+    /** What the web build asks instead, since a browser cannot open TCP sockets. */
+    url: text(
+      process.env.EXPO_PUBLIC_REACHABILITY_URL,
+      `${text(process.env.EXPO_PUBLIC_DEMO_BACKEND_URL, '').replace(/\/+$/, '')}/demo/reachability`,
+    ),
+  },
 };

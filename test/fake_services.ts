@@ -3,6 +3,7 @@ import { FakeAppExit } from '../src/platform/app_exit/fake';
 import { FakeAppLifecycle } from '../src/platform/app_lifecycle/fake';
 import { FakeInAppUpdate } from '../src/platform/app_update/fake';
 import { FakeCrashReporting } from '../src/platform/crash_reporting/fake';
+import { DependencyRegistry } from '../src/platform/dependencies/registry';
 import { FakeDiagnostics } from '../src/platform/diagnostics/fake';
 import { FakeDocumentStore } from '../src/platform/document_store/fake';
 import { FakeErrorEvents } from '../src/platform/error_events/fake';
@@ -10,11 +11,14 @@ import { FakeFirebaseCore } from '../src/platform/firebase_core/fake';
 import { FullScreenPages } from '../src/platform/full_screen/full_screen_pages';
 import { installServices, type PlatformServices } from '../src/platform';
 import { FakeKeyValueStore } from '../src/platform/key_value/fake';
+import { FakeLinkMonitor } from '../src/platform/link_monitor/fake';
 import { MessageQueue } from '../src/platform/messages/message_host';
 import { FakeMessaging } from '../src/platform/messaging/fake';
 import { FakeMobileAds } from '../src/platform/mobile_ads/fake';
 import { Navigator } from '../src/platform/navigation/navigator';
 import { FakeHttp } from '../src/platform/http/fake';
+import { FakeReachability } from '../src/platform/reachability/fake';
+import { FakeRemoteConfig } from '../src/platform/remote_config/fake';
 import { FakeScreenProtection } from '../src/platform/screen_protection/fake';
 import { FakeShareSheet } from '../src/platform/share_sheet/fake';
 import { FakeTracking } from '../src/platform/tracking/fake';
@@ -43,6 +47,11 @@ export function fakeServices() {
     urlLauncher: new FakeUrlLauncher(),
     shareSheet: new FakeShareSheet(),
     fullScreen: new FullScreenPages(),
+    remoteConfig: new FakeRemoteConfig(),
+    linkMonitor: new FakeLinkMonitor(),
+    // Online unless a test says otherwise, so screens that don't care never see the dialog.
+    reachability: Object.assign(new FakeReachability(), { always: true }),
+    dependencies: new DependencyRegistry(),
   } satisfies PlatformServices;
   return { ...services, http };
 }

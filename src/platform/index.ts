@@ -3,6 +3,7 @@ import type { AppExit } from './app_exit/types';
 import type { AppLifecycle } from './app_lifecycle/types';
 import type { InAppUpdate } from './app_update/types';
 import type { CrashReporting } from './crash_reporting/types';
+import type { DependencyRegistry } from './dependencies/registry';
 import type { Diagnostics } from './diagnostics/types';
 import type { DocumentStore } from './document_store/types';
 import type { ErrorEvents } from './error_events/types';
@@ -10,10 +11,13 @@ import type { FirebaseCore } from './firebase_core/types';
 import type { FullScreenPages } from './full_screen/full_screen_pages';
 import type { HttpClient } from './http/types';
 import type { KeyValueStore } from './key_value/types';
+import type { LinkMonitor } from './link_monitor/types';
 import type { MessageQueue } from './messages/message_host';
 import type { Messaging } from './messaging/types';
 import type { MobileAds } from './mobile_ads/types';
 import type { Navigator } from './navigation/navigator';
+import type { Reachability } from './reachability/types';
+import type { RemoteConfig } from './remote_config/types';
 import type { ScreenProtection } from './screen_protection/types';
 import type { ShareSheet } from './share_sheet/types';
 import type { TrackingAuthorization } from './tracking/types';
@@ -43,6 +47,11 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   /** Pages the platform puts over the whole app (on web: the update page, the closed app). */
   fullScreen: FullScreenPages;
+  remoteConfig: RemoteConfig;
+  linkMonitor: LinkMonitor;
+  reachability: Reachability;
+  /** Shared objects found by their type, such as the ad controller. */
+  dependencies: DependencyRegistry;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,7 +1,9 @@
+import { settings } from '../settings';
 import { createAnalytics } from './analytics/index.native';
 import { createAppExit } from './app_exit/index.native';
 import { createAppLifecycle } from './app_lifecycle/index.native';
 import { createInAppUpdate } from './app_update/index.native';
+import { DependencyRegistry } from './dependencies/registry';
 import { createDiagnostics } from './diagnostics';
 import { createCrashReporting } from './crash_reporting/index.native';
 import { createDocumentStore } from './document_store/index.native';
@@ -11,10 +13,14 @@ import { FullScreenPages } from './full_screen/full_screen_pages';
 import { createHttpClient } from './http';
 import type { PlatformServices } from './index';
 import { createKeyValueStore } from './key_value/index.native';
+import { createLinkMonitor } from './link_monitor/index.native';
 import { MessageQueue } from './messages/message_host';
 import { createMessaging } from './messaging/index.native';
 import { createMobileAds } from './mobile_ads/index.native';
 import { Navigator } from './navigation/navigator';
+import { parseTargets } from './reachability/probe';
+import { createReachability } from './reachability/index.native';
+import { createRemoteConfig } from './remote_config/index.native';
 import { createScreenProtection } from './screen_protection/index.native';
 import { createShareSheet } from './share_sheet/index.native';
 import { createTracking } from './tracking/index.native';
@@ -42,5 +48,12 @@ export function createPlatformServices(): PlatformServices {
     urlLauncher: createUrlLauncher(),
     shareSheet: createShareSheet(),
     fullScreen: new FullScreenPages(),
+    remoteConfig: createRemoteConfig(),
+    linkMonitor: createLinkMonitor(),
+    reachability: createReachability(
+      parseTargets(settings.reachability.hosts),
+      settings.reachability.timeoutMs,
+    ),
+    dependencies: new DependencyRegistry(),
   };
 }

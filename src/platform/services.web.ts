@@ -3,6 +3,7 @@ import { createAnalytics } from './analytics/index.web';
 import { createAppExit } from './app_exit/index.web';
 import { createAppLifecycle } from './app_lifecycle/index.web';
 import { createInAppUpdate } from './app_update/index.web';
+import { DependencyRegistry } from './dependencies/registry';
 import { createDiagnostics } from './diagnostics';
 import { createCrashReporting } from './crash_reporting/index.web';
 import { createDocumentStore } from './document_store/index.web';
@@ -12,10 +13,13 @@ import { FullScreenPages } from './full_screen/full_screen_pages';
 import { createHttpClient } from './http';
 import type { PlatformServices } from './index';
 import { createKeyValueStore } from './key_value/index.web';
+import { createLinkMonitor } from './link_monitor/index.web';
 import { MessageQueue } from './messages/message_host';
 import { createMessaging } from './messaging/index.web';
 import { createMobileAds } from './mobile_ads/index.web';
 import { Navigator } from './navigation/navigator';
+import { createReachability } from './reachability/index.web';
+import { createRemoteConfig } from './remote_config/index.web';
 import { createScreenProtection } from './screen_protection/index.web';
 import { createShareSheet } from './share_sheet/index.web';
 import { createTracking } from './tracking/index.web';
@@ -46,5 +50,9 @@ export function createPlatformServices(): PlatformServices {
     urlLauncher: createUrlLauncher(),
     shareSheet: createShareSheet(),
     fullScreen,
+    remoteConfig: createRemoteConfig(backend),
+    linkMonitor: createLinkMonitor(),
+    reachability: createReachability(settings.reachability.url, settings.reachability.timeoutMs),
+    dependencies: new DependencyRegistry(),
   };
 }

@@ -52,7 +52,16 @@ export function optionalInteger(object: JsonObject, key: string): number | undef
     : wrongType(`"${key}"`, 'an integer', value);
 }
 
-export type FieldKind = 'integer' | 'text';
+/** A member that may be missing or null; otherwise it must be true or false (not 1, not "true"). */
+export function optionalBool(object: JsonObject, key: string): boolean | undefined {
+  const value = Object.hasOwn(object, key) ? object[key] : undefined;
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'boolean' ? value : wrongType(`"${key}"`, 'true or false', value);
+}
+
+export type FieldKind = 'integer' | 'text' | 'bool';
+
+const readers = { integer: optionalInteger, text: optionalText, bool: optionalBool };
 
 /** One row of a record's table: its JSON key, its field name and its type. */
 export interface Field<R> {
@@ -70,7 +79,7 @@ export function readFields<R>(
   const object = asObject(json, record);
   const result: Record<string, unknown> = {};
   for (const { key, field, kind } of fields) {
-    const value = kind === 'integer' ? optionalInteger(object, key) : optionalText(object, key);
+    const value = readers[kind](object, key);
     if (value !== undefined) result[field] = value;
   }
   return result as Partial<R>;

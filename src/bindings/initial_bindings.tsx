@@ -1,0 +1,44 @@
+import { ScrollView } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+import { services } from '../platform';
+
+function OfflineDialog({ close, onReload }: { close: () => void; onReload: () => void }) {
+  return (
+    <Dialog visible onDismiss={close} testID="offline.dialog">
+      <Dialog.Title>Connection failed!</Dialog.Title>
+      <Dialog.ScrollArea>
+        <ScrollView>
+          <Text variant="bodyMedium">Please check your internet connection....</Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button testID="offline.reload" onPress={onReload}>
+          Yes, Reload
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/**
+ * The offline dialog, as a tracked dialog so that only one is open at a time; nothing opens it
+ * while another tracked dialog (this one, or the ad-loading one) is on top. A tap outside or back
+ * closes it without a new check; "Yes, Reload" steps back, then starts `reload` (a new check,
+ * which opens the dialog again when the device is still offline).
+ */
+export function interNetDialog(reload: () => void): void {
+  const { navigation } = services();
+  if (navigation.isDialogOpen()) return;
+  navigation.openDialog(
+    (close) => (
+      <OfflineDialog
+        close={close}
+        onReload={() => {
+          navigation.back();
+          reload();
+        }}
+      />
+    ),
+    { tracked: true },
+  );
+}
