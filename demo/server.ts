@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAppServices, SCRIPTED_APP_SERVICE_PATHS } from './app_services.ts';
+import { registerConfigService, SCRIPTED_CONFIG_PATHS } from './config_service.ts';
 import { limitJsonDepth } from './json_body.ts';
 import { LiveStore, StoreFullError, type LiveReport } from './live_store.ts';
 import { bounded, fail, isMap } from './replies.ts';
@@ -76,9 +77,10 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
 
   registerResultsService(app, {
     userKey: options.userKey ?? (process.env.DEMO_USER_KEY || 'mpvk'),
-    scripted: SCRIPTED_APP_SERVICE_PATHS,
+    scripted: [...SCRIPTED_APP_SERVICE_PATHS, ...SCRIPTED_CONFIG_PATHS],
   });
   registerAppServices(app);
+  registerConfigService(app);
 
   app.get<{ Params: { collection: string } }>('/demo/firestore/:collection', (request, reply) => {
     const { collection } = request.params;

@@ -1,0 +1,156 @@
+import { installFakes, type FakeServices } from '../../../test/fake_services';
+import { AdsConfigController } from '../controller/ads_config_controller';
+import { AdsConfigModel, adsFormatModelFromJson } from '../model/ads_config_model';
+import { live_ads_data } from './ads_default';
+import { ADHelper } from './ads_helper';
+import { Ads, ADS_CONFIG_KEY } from './ads_services';
+
+let fakes: FakeServices;
+beforeEach(() => {
+  fakes = installFakes();
+});
+
+function live(json: string): AdsConfigController {
+  const controller = Ads.adsConfigController;
+  controller.adsConfigModel = adsFormatModelFromJson(json);
+  return controller;
+}
+
+describe('the shared controller', () => {
+  it('is registered once and found by every later look-up', () => {
+    const first = fakes.dependencies.put(AdsConfigController, () => new AdsConfigController());
+    expect(Ads.adsConfigController).toBe(first);
+    expect(ADHelper.adsConfigController).toBe(first);
+    expect(first.adsConfigModel).toEqual(new AdsConfigModel());
+  });
+
+  it('fails loudly when looked up before anyone registered it', () => {
+    expect(() => ADHelper.adsConfigController).toThrow(/AdsConfigController is not registered/);
+  });
+
+  it('notifies listeners of isInterstitialShowing', () => {
+    const controller = Ads.adsConfigController;
+    const seen: boolean[] = [];
+    controller.interstitialShowing.listen((value) => seen.push(value));
+    controller.isInterstitialShowing = true;
+    controller.isInterstitialShowing = false;
+    expect(seen).toEqual([true, false]);
+    expect(controller.isInterstitialShowing).toBe(false);
+  });
+});
+
+describe('the placement rules', () => {
+  it.each([
+    ['absent', '{"ads_data":{}}', false, false, 'null'],
+    ['disabled', '{"ads_data":{"p":{"enableAds":false,"frequency":3}}}', false, true, '3'],
+    ['enabled', '{"ads_data":{"p":{"enableAds":true,"frequency":3}}}', true, true, '3'],
+    [
+      'enabled, frequency 0',
+      '{"ads_data":{"p":{"enableAds":true,"frequency":0}}}',
+      true,
+      false,
+      '0',
+    ],
+    [
+      'frequency negative',
+      '{"ads_data":{"p":{"enableAds":true,"frequency":-2}}}',
+      true,
+      false,
+      '-2',
+    ],
+    ['frequency absent', '{"ads_data":{"p":{"enableAds":true}}}', true, false, 'null'],
+    ['enableAds absent', '{"ads_data":{"p":{"frequency":1}}}', false, true, '1'],
+  ])('placement %s', (_what, json, enabled, inFrequency, logged) => {
+    live(json);
+    expect(ADHelper.isAdEnable('p')).toBe(enabled);
+    expect(ADHelper.isInFrequency('p')).toBe(inFrequency);
+    expect(fakes.diagnostics.logEntries()).toEqual([
+      { line: logged, name: 'Frequency' },
+      { line: 'p', name: 'Frequency adLabel' },
+    ]);
+  });
+
+  it('a configuration with no placements at all answers no', () => {
+    expect(Ads.adsConfigController.adsConfigModel.adsData).toBeUndefined();
+    expect(ADHelper.isAdEnable('splash_screen')).toBe(false);
+    expect(ADHelper.isInFrequency('splash_screen')).toBe(false);
+  });
+
+  it('frequency 1 is in frequency once, and out after one decrease', () => {
+    live('{"ads_data":{"p":{"enableAds":true,"frequency":1}}}');
+    expect(ADHelper.isInFrequency('p')).toBe(true);
+    ADHelper.decreaseFrequency('p');
+    expect(ADHelper.isInFrequency('p')).toBe(false);
+  });
+
+  it('decreasing an absent frequency leaves -1; an unknown placement changes nothing', () => {
+    const controller = live('{"ads_data":{"p":{"enableAds":true}}}');
+    ADHelper.decreaseFrequency('p');
+    ADHelper.decreaseFrequency('P');
+    expect(controller.adsConfigModel.adsData?.get('p')?.frequency).toBe(-1);
+    expect([...(controller.adsConfigModel.adsData?.keys() ?? [])]).toEqual(['p']);
+  });
+
+  it('matches names exactly: shillongResults_screen_native, not shillongresults_screen_native', () => {
+    Ads.adsConfigController.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
+    expect(ADHelper.isAdEnable('shillongResults_screen_native')).toBe(true);
+    expect(ADHelper.isAdEnable('shillongresults_screen_native')).toBe(false);
+    expect(ADHelper.isAdEnable('home_screen_interstitial ')).toBe(false);
+  });
+
+  it('the default lets the home tabs show 5 interstitials and the club chart 4', () => {
+    Ads.adsConfigController.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
+    const shows = (name: string) => {
+      let n = 0;
+      while (ADHelper.isInFrequency(name) && n < 100) {
+        ADHelper.decreaseFrequency(name);
+        n += 1;
+      }
+      return n;
+    };
+    expect(shows('home_screen_interstitial')).toBe(5);
+    expect(shows('club_chart_interstitial')).toBe(4);
+  });
+});
+
+describe('Ads.fetchRemoteConfigData through the fake', () => {
+  beforeEach(() => {
+    Ads.adsConfigController.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
+  });
+  const errors = () => fakes.diagnostics.logEntries().filter((e) => e.name === 'Error');
+
+  it('fetches with a 60 s time-out and no throttling, and replaces the configuration whole', async () => {
+    fakes.remoteConfig.server.set(
+      ADS_CONFIG_KEY,
+      '{"show_ads":false,"ads_data":{"splash_screen":{"enableAds":false}}}',
+    );
+    const before = Ads.adsConfigController.adsConfigModel;
+    await Ads.fetchRemoteConfigData();
+    expect(fakes.remoteConfig.settings).toEqual([
+      { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 0 },
+    ]);
+    const model = Ads.adsConfigController.adsConfigModel;
+    expect(model).not.toBe(before);
+    expect([...(model.adsData?.keys() ?? [])]).toEqual(['splash_screen']);
+    expect(model.showAds).toBe(false);
+    expect(errors()).toEqual([]);
+    expect(fakes.diagnostics.logEntries()).toEqual([{ line: JSON.stringify(model.toJson()) }]);
+  });
+
+  it.each([
+    ['the key is absent', undefined, undefined],
+    ['the text is empty', '', undefined],
+    ['the JSON is malformed', '{"ads_data":', undefined],
+    ['a value has the wrong type', '{"show_ads":"yes","ads_data":{}}', undefined],
+    ['the service fails', '{"ads_data":{}}', new Error('unavailable')],
+  ])('keeps the configuration it held and logs one "Error" when %s', async (_w, value, failure) => {
+    if (value !== undefined) fakes.remoteConfig.server.set(ADS_CONFIG_KEY, value);
+    fakes.remoteConfig.failWith = failure;
+    const before = Ads.adsConfigController.adsConfigModel;
+    await expect(Ads.fetchRemoteConfigData()).resolves.toBeUndefined();
+    expect(Ads.adsConfigController.adsConfigModel).toBe(before);
+    expect(errors()).toHaveLength(1);
+    expect(fakes.diagnostics.logEntries()).toHaveLength(1);
+    if (failure) expect(errors()[0].line).toBe('Error: unavailable');
+  });
+});
