@@ -26,6 +26,9 @@ import { FakeUrlLauncher } from '../src/platform/url_launcher/fake';
 
 export function fakeServices() {
   const http = new FakeHttp();
+  // Online unless a test says otherwise, so screens that don't care never see the dialog.
+  const reachability = new FakeReachability();
+  reachability.always = true;
   const services = {
     createHttpClient: http.client,
     screenProtection: new FakeScreenProtection(),
@@ -49,8 +52,7 @@ export function fakeServices() {
     fullScreen: new FullScreenPages(),
     remoteConfig: new FakeRemoteConfig(),
     linkMonitor: new FakeLinkMonitor(),
-    // Online unless a test says otherwise, so screens that don't care never see the dialog.
-    reachability: Object.assign(new FakeReachability(), { always: true }),
+    reachability,
     dependencies: new DependencyRegistry(),
   } satisfies PlatformServices;
   return { ...services, http };
