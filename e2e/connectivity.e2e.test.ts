@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, serve, type Served } from './harness.ts';
+
+const OFFLINE_TEXT = 'Please check your internet connection....';
+
+declare global {
+  interface Window {
+    linkChangedAt?: number;
+    dialogShownAt?: number;
+  }
+}
+
+describe('the connectivity watch in the web build', () => {
+  let served: Served;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    served = await serve();
+    browser = await launch();
+    context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+    );
+    page = await context.newPage();
+    // In the page's own clock: when the link went, and when the dialog's text was first drawn.
+    await page.addInitScript((text) => {
+      window.addEventListener('offline', () => (window.linkChangedAt ??= performance.now()));
+      new MutationObserver(() => {
+        if (window.dialogShownAt === undefined && document.body?.innerText.includes(text)) {
+          window.dialogShownAt = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, OFFLINE_TEXT);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await served?.stop();
+  });
+
+  const reachabilityAnswer = () =>
+    page.waitForResponse((r) => r.url().endsWith('/demo/reachability'));
+  const offlineDialogs = () => page.getByTestId('offline.dialog').count();
+
+  it('shows no offline dialog while the demo answers', async () => {
+    const first = reachabilityAnswer();
+    await page.goto(served.url);
+    assert.equal((await first).status(), 204);
+    await page.getByTestId('results.shillong.title').waitFor();
+    assert.equal(await page.getByText('Connection failed!').count(), 0);
+  });
+
+  it('opens the offline dialog once when the page goes offline', async () => {
+    await context.setOffline(true);
+    await page.getByText(OFFLINE_TEXT).waitFor();
+    const ms = await page.evaluate(
+      () => (window.dialogShownAt ?? NaN) - (window.linkChangedAt ?? NaN),
+    );
+    console.log(`# link change to offline dialog on screen: ${ms.toFixed(0)} ms`);
+    assert.ok(ms >= 0 && ms < 2000, `took ${ms} ms`);
+    // A second look, after any further checks the change set off have answered.
+    await page.waitForTimeout(500);
+    assert.equal(await offlineDialogs(), 1);
+    assert.equal(await page.getByText(OFFLINE_TEXT).count(), 1);
+    assert.equal(
+      await page.getByTestId('offline.dialog').getByText('Connection failed!').count(),
+      1,
+    );
+  });
+
+  it('stays open when the link returns, and "Yes, Reload" then closes it for good', async () => {
+    const online = reachabilityAnswer();
+    await context.setOffline(false);
+    await online;
+    await page.waitForTimeout(200);
+    assert.equal(await offlineDialogs(), 1);
+
+    const reload = reachabilityAnswer();
+    await page.getByRole('button', { name: 'Yes, Reload' }).click();
+    assert.equal((await reload).status(), 204);
+    await page.waitForTimeout(300);
+    assert.equal(await offlineDialogs(), 0);
+    assert.equal(await page.getByText('Connection failed!').count(), 0);
+  });
+});
