@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -85,4 +86,40 @@ test('the messaging, tracking and update services are configured and linked', as
   assert.deepEqual(linked['kestro-app-update']?.config?.android?.modules, [
     'com.kestro.appupdate.KestroAppUpdateModule',
   ]);
+});
+
+// Nothing native compiles here: check that autolinking finds the local reachability module, and
+// that its Kotlin name is the one the JavaScript side asks for.
+test('the local reachability module is autolinked for Android under the name the app asks for', async () => {
+  const output = await new Promise<string>((resolve, reject) => {
+    const child = spawn(
+      path.join(root, 'node_modules', '.bin', 'expo-modules-autolinking'),
+      ['resolve', '--platform', 'android', '--json'],
+      { cwd: root, env: { ...process.env, ...expoEnv } },
+    );
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => (code === 0 ? resolve(out) : reject(new Error(`exit ${code}`))));
+  });
+  const modules = (JSON.parse(output) as { modules: { packageName: string; projects: unknown }[] })
+    .modules;
+  const local = modules.find((m) => m.packageName === 'kestro-reachability');
+  assert.ok(local, 'kestro-reachability is not autolinked');
+  assert.match(
+    JSON.stringify(local.projects),
+    /expo\.modules\.kestroreachability\.KestroReachabilityModule/,
+  );
+  const moduleDir = path.join(root, 'modules', 'kestro-reachability');
+  const kotlin = readFileSync(
+    path.join(
+      moduleDir,
+      'android/src/main/java/expo/modules/kestroreachability/KestroReachabilityModule.kt',
+    ),
+    'utf8',
+  );
+  const js = readFileSync(path.join(moduleDir, 'index.ts'), 'utf8');
+  const name = /Name\("(\w+)"\)/.exec(kotlin)?.[1];
+  assert.ok(name && js.includes(`requireNativeModule<KestroReachabilityModule>('${name}')`));
+  assert.match(kotlin, /AsyncFunction\("connect"\)/);
 });
