@@ -8,7 +8,13 @@ module.exports = {
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       // The native pager has no JS form; a small stand-in drives the tab views.
-      moduleNameMapper: { '^react-native-pager-view$': '<rootDir>/test/pager_view_mock.tsx' },
+      // The SDKs behind our native adapters get small fakes of their JavaScript surface.
+      moduleNameMapper: {
+        '^react-native-pager-view$': '<rootDir>/test/pager_view_mock.tsx',
+        '^@react-native-firebase/remote-config$': '<rootDir>/test/sdk/remote_config.ts',
+        '^@react-native-community/netinfo$': '<rootDir>/test/sdk/netinfo.ts',
+        '/modules/kestro-reachability$': '<rootDir>/test/sdk/kestro_reachability.ts',
+      },
     },
     {
       displayName: 'node',

@@ -1,0 +1,71 @@
+import { listeners } from '../../test/sdk/netinfo';
+import { connects } from '../../test/sdk/kestro_reachability';
+import { sdk } from '../../test/sdk/remote_config';
+import { createLinkMonitor } from './link_monitor/index.native';
+import { createReachability } from './reachability/index.native';
+import { createRemoteConfig } from './remote_config/index.native';
+
+describe('the native remote config adapter', () => {
+  it('hands the settings over, fetches, and reads text values with "" for an absent key', async () => {
+    const remote = createRemoteConfig();
+    sdk.values.set('app_ads_config', '{"ads_data":{}}');
+    await remote.setConfigSettings({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 0 });
+    expect(await remote.fetchAndActivate()).toBe(true);
+    expect(sdk.settings).toEqual([{ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 0 }]);
+    expect(sdk.fetches).toBe(1);
+    expect(remote.getString('app_ads_config')).toBe('{"ads_data":{}}');
+    expect(remote.getString('missing')).toBe('');
+  });
+});
+
+describe('the native link monitor adapter', () => {
+  it('passes every change on, without its content, until unsubscribed', () => {
+    const seen: unknown[] = [];
+    const stop = createLinkMonitor().onChange((...args: unknown[]) => seen.push(args));
+    for (const listener of listeners) {
+      listener({ type: 'wifi', isConnected: true });
+      listener({ type: 'cellular', isConnected: true });
+    }
+    stop();
+    expect(seen).toEqual([[], []]);
+    expect(listeners.size).toBe(0);
+  });
+});
+
+describe('the native reachability adapter', () => {
+  const targets = [
+    { host: '127.0.0.1', port: 1 },
+    { host: '::1', port: 2 },
+  ];
+  beforeEach(() => {
+    connects.length = 0;
+  });
+
+  it('probes every target at once with the time-out and answers at the first connection', async () => {
+    const answer = createReachability(targets, 10_000).hasConnection();
+    expect(connects.map(({ host, port, timeoutMs }) => ({ host, port, timeoutMs }))).toEqual([
+      { host: '127.0.0.1', port: 1, timeoutMs: 10_000 },
+      { host: '::1', port: 2, timeoutMs: 10_000 },
+    ]);
+    connects[1].answer(true);
+    expect(await answer).toBe(true);
+  });
+
+  it('answers false when every probe failed', async () => {
+    const answer = createReachability(targets, 10_000).hasConnection();
+    for (const c of connects) c.answer(false);
+    expect(await answer).toBe(false);
+  });
+
+  it('answers false at the time-out when the native side never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const answer = createReachability(targets, 10_000).hasConnection();
+      jest.advanceTimersByTime(10_000);
+      expect(await answer).toBe(false);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
