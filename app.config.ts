@@ -1,4 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
+import { assertReleaseSettings } from './config/release_settings.ts';
+
+// A preview or production build stops here when its settings are the demo's.
+assertReleaseSettings(process.env, __dirname);
 
 // Public test app ids of the ad network; a release build sets its own.
 const adsAndroidAppId = process.env.ADS_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
@@ -14,13 +18,30 @@ const config: ExpoConfig = {
     package: process.env.ANDROID_PACKAGE || 'com.kestro.app',
     // A placeholder lets the native project generate; a release build points at the real file.
     googleServicesFile: process.env.GOOGLE_SERVICES_FILE || './google-services.json',
-    blockedPermissions: ['android.permission.READ_MEDIA_IMAGES'],
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive_icon.png',
+      backgroundColor: '#1E73BE',
+    },
+    // Nothing the app keeps is worth restoring on another phone, and the Firebase ids must not be.
+    allowBackup: false,
+    // Asked for by the template or merged in by libraries; the app uses none of them.
+    blockedPermissions: [
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     // Android 13 and later ask before an app may notify; the messaging set-up asks at start.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   ios: {
     bundleIdentifier: process.env.IOS_BUNDLE_ID || 'com.kestro.app',
   },
+  // Set by `eas init`; the build service finds the project by it.
+  ...(process.env.EAS_PROJECT_ID
+    ? { extra: { eas: { projectId: process.env.EAS_PROJECT_ID } } }
+    : {}),
   web: {
     bundler: 'metro',
     output: 'single',
@@ -38,6 +59,11 @@ const config: ExpoConfig = {
       },
     ],
     ['react-native-google-mobile-ads', { androidAppId: adsAndroidAppId, iosAppId: adsIosAppId }],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/app_icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+    ],
+    'expo-dev-client',
     ['expo-build-properties', { android: {}, ios: { useFrameworks: 'static' } }],
   ],
 };

@@ -1,50 +1,228 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
+import { getConfig } from 'expo/config';
+import {
+  blockedPermissions,
+  CHECK_ADS_APP_ID,
+  configEffects,
+  libraryPermissions,
+  pluginEffects,
+  requestedPermissions,
+  type Effect,
+} from './native_expectations.ts';
 import { expoEnv, root, run } from './run.ts';
 
-// Generates the Android project offline in a scratch folder and checks its manifest.
-test('the Android project generates with the ad network id and without READ_MEDIA_IMAGES', async () => {
+// Generates the Android project offline in a scratch folder and checks what every config plugin
+// and the app's own settings left in it. Nothing compiles here: this is what can be seen without
+// Gradle.
+
+const MANIFEST = 'app/src/main/AndroidManifest.xml';
+
+function read(android: string, file: string): string | undefined {
+  const full = path.join(android, file);
+  return existsSync(full) ? readFileSync(full, 'utf8') : undefined;
+}
+
+function effectProblems(android: string, effects: Effect[], owner: string): string[] {
+  return effects.flatMap(({ file, contains, what }) => {
+    const text = read(android, file);
+    if (text === undefined) return [`${owner}: ${what}: no ${file}`];
+    if (contains && !contains.test(text)) return [`${owner}: ${what}: ${file} lacks ${contains}`];
+    return [];
+  });
+}
+
+function pluginName(entry: unknown): string {
+  return typeof entry === 'string' ? entry : String((entry as unknown[])[0]);
+}
+
+function permissionsOf(manifest: string): { asked: string[]; removed: string[] } {
+  const asked: string[] = [];
+  const removed: string[] = [];
+  for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1] ?? '?';
+    (/tools:node="remove"/.test(tag) ? removed : asked).push(name);
+  }
+  return { asked: asked.sort(), removed: removed.sort() };
+}
+
+/** Permissions that packages in node_modules bring to the manifest merger, by package. */
+function libraryManifestPermissions(nodeModules: string): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  const packages = readdirSync(nodeModules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(path.join(nodeModules, name)).map((inner) => `${name}/${inner}`)
+      : [name],
+  );
+  for (const name of packages) {
+    const file = path.join(nodeModules, name, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    const { asked } = permissionsOf(readFileSync(file, 'utf8'));
+    if (asked.length > 0) found.set(name, asked);
+  }
+  return found;
+}
+
+/** Everything wrong with a generated project; empty when it is as the expectations say. */
+export function inspectAndroidProject(
+  android: string,
+  plugins: string[],
+  firebaseFile: string,
+  libraries: Map<string, string[]>,
+): string[] {
+  const problems: string[] = [];
+  for (const plugin of plugins) {
+    const effects = pluginEffects[plugin];
+    if (!effects) problems.push(`${plugin}: a config plugin with no entry in native_expectations`);
+    else problems.push(...effectProblems(android, effects, plugin));
+  }
+  for (const plugin of Object.keys(pluginEffects)) {
+    if (!plugins.includes(plugin)) problems.push(`${plugin}: expected but not in app.config.ts`);
+  }
+  problems.push(...effectProblems(android, configEffects, 'app.config.ts'));
+
+  // The Google services plugin fails the build when no client in the file has this package.
+  const firebasePackages = (
+    JSON.parse(readFileSync(firebaseFile, 'utf8')) as {
+      client?: { client_info?: { android_client_info?: { package_name?: string } } }[];
+    }
+  ).client?.map((c) => c.client_info?.android_client_info?.package_name);
+  const gradle = read(android, 'app/build.gradle') ?? '';
+  for (const key of ['applicationId', 'namespace']) {
+    const value = new RegExp(`^\\s*${key} '([^']+)'`, 'm').exec(gradle)?.[1];
+    if (!value || !firebasePackages?.includes(value)) {
+      problems.push(`${key} ${value} is not a package of ${path.basename(firebaseFile)}`);
+    }
+  }
+
+  const { asked, removed } = permissionsOf(read(android, MANIFEST) ?? '');
+  const same = (a: string[], b: string[]) => a.join() === [...b].sort().join();
+  if (!same(asked, requestedPermissions)) problems.push(`permissions asked: ${asked.join(', ')}`);
+  if (!same(removed, blockedPermissions))
+    problems.push(`permissions removed: ${removed.join(', ')}`);
+  for (const [library, permissions] of libraries) {
+    for (const permission of permissions) {
+      if (!libraryPermissions.includes(permission) && !blockedPermissions.includes(permission)) {
+        problems.push(`${library} brings ${permission}: neither accepted nor blocked`);
+      }
+    }
+  }
+  return problems;
+}
+
+describe('the generated Android project', () => {
   const scratch = mkdtempSync(path.join(tmpdir(), 'kestro-prebuild-'));
-  try {
-    for (const item of [
-      'package.json',
-      'app.config.ts',
-      'google-services.json',
-      'tsconfig.json',
-      'assets',
-    ]) {
+  const android = path.join(scratch, 'android');
+  let plugins: string[] = [];
+  const libraries = libraryManifestPermissions(path.join(root, 'node_modules'));
+
+  before(async () => {
+    for (const item of ['package.json', 'app.config.ts', 'config', 'google-services.json']) {
       cpSync(path.join(root, item), path.join(scratch, item), { recursive: true });
     }
+    cpSync(path.join(root, 'tsconfig.json'), path.join(scratch, 'tsconfig.json'));
+    cpSync(path.join(root, 'assets'), path.join(scratch, 'assets'), { recursive: true });
     symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+    const env = { ...expoEnv, CI: '1', ADS_ANDROID_APP_ID: CHECK_ADS_APP_ID, APP_VARIANT: '' };
     const code = await run(
       'expo',
       ['prebuild', '--platform', 'android', '--no-install', '--clean'],
       {
         cwd: scratch,
-        env: { ...expoEnv, CI: '1' },
+        env,
         quiet: true,
       },
     );
     assert.equal(code, 0, 'expo prebuild failed');
+    plugins = (getConfig(scratch, { skipSDKVersionRequirement: true }).exp.plugins ?? []).map(
+      pluginName,
+    );
+  });
 
-    const manifest = readFileSync(
-      path.join(scratch, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
-      'utf8',
+  after(() => rmSync(scratch, { recursive: true, force: true }));
+
+  test('shows every plugin effect, the Firebase package, the exact permissions, Hermes and the new architecture', () => {
+    const problems = inspectAndroidProject(
+      android,
+      plugins,
+      path.join(scratch, 'google-services.json'),
+      libraries,
     );
-    assert.match(
-      manifest,
-      /<meta-data android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="ca-app-pub-[0-9]+~[0-9]+"/,
-    );
-    // A library may still declare it; the generated manifest must only ask the merger to drop it.
-    const mediaImages = manifest.match(/<uses-permission[^>]*READ_MEDIA_IMAGES[^>]*>/g) ?? [];
-    for (const line of mediaImages) assert.match(line, /tools:node="remove"/);
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
+    assert.deepEqual(problems, []);
+  });
+
+  // The check itself: each of these broken projects must be caught.
+  const breakages: [string, string, (text: string) => string, RegExp][] = [
+    [
+      'crash reporting not applied',
+      'app/build.gradle',
+      (t) => t.replace(/^apply plugin: 'com\.google\.firebase\.crashlytics'$/m, ''),
+      /crash reporting Gradle plugin applied/,
+    ],
+    [
+      'a package name the Firebase file does not know',
+      'app/build.gradle',
+      (t) => t.replace(/applicationId '[^']+'/, "applicationId 'com.example.other'"),
+      /applicationId com\.example\.other is not a package/,
+    ],
+    [
+      'an extra permission',
+      MANIFEST,
+      (t) =>
+        t.replace(
+          '<queries>',
+          '<uses-permission android:name="android.permission.CAMERA"/><queries>',
+        ),
+      /permissions asked: .*CAMERA/,
+    ],
+    [
+      'Hermes off',
+      'gradle.properties',
+      (t) => t.replace('hermesEnabled=true', 'hermesEnabled=false'),
+      /Hermes on/,
+    ],
+  ];
+  for (const [name, file, breakIt, expected] of breakages) {
+    test(`catches ${name}`, () => {
+      const original = readFileSync(path.join(android, file), 'utf8');
+      try {
+        writeFileSync(path.join(android, file), breakIt(original));
+        const problems = inspectAndroidProject(
+          android,
+          plugins,
+          path.join(scratch, 'google-services.json'),
+          libraries,
+        );
+        assert.match(problems.join('\n'), expected);
+      } finally {
+        writeFileSync(path.join(android, file), original);
+      }
+    });
   }
+
+  test('catches a plugin without expectations and a library permission nobody decided on', () => {
+    const problems = inspectAndroidProject(
+      android,
+      [...plugins, 'expo-some-new-module'],
+      path.join(scratch, 'google-services.json'),
+      new Map([['some-library', ['android.permission.RECORD_AUDIO']]]),
+    );
+    assert.match(problems.join('\n'), /expo-some-new-module: a config plugin with no entry/);
+    assert.match(problems.join('\n'), /some-library brings android\.permission\.RECORD_AUDIO/);
+  });
 });
 
 // The main page's services: their config plugins, the two permissions they need, and our own

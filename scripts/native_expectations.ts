@@ -1,0 +1,91 @@
+/**
+ * What the generated Android project must show. A new native package adds its lines here: its
+ * config plugin with the files the plugin changes, and the permissions its manifest brings.
+ * Paths are relative to android/.
+ */
+
+export interface Effect {
+  file: string;
+  /** Omitted: the file only has to exist. */
+  contains?: RegExp;
+  what: string;
+}
+
+// The ad network's app id the check generates with, so the plugin's option is seen passing through.
+export const CHECK_ADS_APP_ID = 'ca-app-pub-1111111111111111~2222222222';
+
+const APP_GRADLE = 'app/build.gradle';
+const MANIFEST = 'app/src/main/AndroidManifest.xml';
+const COLOURS = 'app/src/main/res/values/colors.xml';
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** A Gradle plugin on the root project's classpath and applied in the app module. */
+function gradlePlugin(artifact: string, id: string, what: string): Effect[] {
+  return [
+    {
+      file: 'build.gradle',
+      contains: new RegExp(`classpath '${escape(artifact)}:`),
+      what: `${what} on the classpath`,
+    },
+    {
+      file: APP_GRADLE,
+      contains: new RegExp(`^apply plugin: '${escape(id)}'$`, 'm'),
+      what: `${what} applied`,
+    },
+  ];
+}
+
+const inManifest = (text: string, what: string): Effect => ({
+  file: MANIFEST,
+  contains: new RegExp(escape(text)),
+  what,
+});
+const colour = (name: string, value: string, what: string): Effect => ({
+  file: COLOURS,
+  contains: new RegExp(escape(`<color name="${name}">${value}</color>`)),
+  what,
+});
+const file = (path: string, what: string): Effect => ({ file: path, what });
+
+/** Every config plugin in app.config.ts, and what it must leave behind: one entry each. */
+// prettier-ignore
+export const pluginEffects: Record<string, Effect[]> = {
+  '@react-native-firebase/app': [...gradlePlugin('com.google.gms:google-services', 'com.google.gms.google-services', 'Google services Gradle plugin'), file('app/google-services.json', 'the Firebase file in the app module')],
+  '@react-native-firebase/crashlytics': gradlePlugin('com.google.firebase:firebase-crashlytics-gradle', 'com.google.firebase.crashlytics', 'crash reporting Gradle plugin'),
+  'react-native-google-mobile-ads': [inManifest(`<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${CHECK_ADS_APP_ID}"`, "the ad network's app id from ADS_ANDROID_APP_ID")],
+  'expo-splash-screen': [inManifest('android:theme="@style/Theme.App.SplashScreen"', 'the splash theme on the main activity'), colour('splashscreen_background', '#FFFFFF', 'a white splash ground'), file('app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png', 'the splash image')],
+  'expo-dev-client': [inManifest('<data android:scheme="exp+kestro"/>', "the development client's launch scheme")],
+  // Its settings here are for iOS only; Android keeps the template's values.
+  'expo-build-properties': [],
+};
+
+/** Effects of app.config.ts itself rather than of a plugin. */
+// prettier-ignore
+export const configEffects: Effect[] = [
+  { file: 'gradle.properties', contains: /^hermesEnabled=true$/m, what: 'Hermes on' },
+  { file: 'gradle.properties', contains: /^newArchEnabled=true$/m, what: 'the new architecture on' },
+  { file: MANIFEST, contains: /<application [^>]*android:allowBackup="false"/, what: 'backup off, explicitly' },
+  { file: 'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml', contains: /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/, what: 'an adaptive launcher icon' },
+  colour('iconBackground', '#1E73BE', "the adaptive icon's ground in the app colour"),
+];
+
+/** The permissions the app asks for itself: exactly these, nothing more. */
+export const requestedPermissions = ['android.permission.INTERNET'];
+
+/** Permissions a library may bring through the manifest merger that the app accepts. */
+export const libraryPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE', // analytics, ads
+  'android.permission.WAKE_LOCK', // analytics, ads
+  'android.permission.DETECT_SCREEN_CAPTURE', // screen capture (normal permission, no prompt)
+];
+
+/** Removed at merge time (tools:node="remove"): exactly these. */
+export const blockedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
