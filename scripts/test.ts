@@ -5,8 +5,14 @@ const steps: [string, string, string[]][] = [
   ['Type-check', 'tsc', ['--noEmit']],
   ['Lint', 'eslint', ['.', '--max-warnings', '0']],
   ['Format', 'prettier', ['--check', '.', '--log-level', 'warn']],
+  ['SDK versions', process.execPath, ['scripts/check_versions.ts']],
   ['Unit and component tests', 'jest', ['--ci']],
-  ['Native configuration', process.execPath, ['--test', 'scripts/check_native.ts']],
+  [
+    'Native configuration',
+    process.execPath,
+    ['--test', 'scripts/check_native.ts', 'scripts/check_versions.test.ts'],
+  ],
+  ['Android bundle', process.execPath, ['scripts/export_android.ts']],
   ['Browser tests', process.execPath, ['scripts/e2e.ts']],
 ];
 
