@@ -1,11 +1,27 @@
-/** Two projects: the app under the React Native preset, and Node-side code (demo, web stand-ins). */
+/**
+ * Three projects: the app under the React Native preset; the native adapters onto the SDKs, each
+ * SDK mapped to a small stand-in of its JavaScript surface in test/sdk/; and Node-side code
+ * (demo, web stand-ins, config).
+ */
+
+// One line per SDK an `index.native.ts` adapter imports: the SDK, and its stand-in.
+const sdkStandIns = {
+  '^@react-native-firebase/app$': 'firebase_app.ts',
+  '^@react-native-firebase/analytics$': 'firebase_analytics.ts',
+  '^@react-native-firebase/crashlytics$': 'firebase_crashlytics.ts',
+  '^@react-native-firebase/firestore$': 'firebase_firestore.ts',
+  '^react-native-google-mobile-ads$': 'mobile_ads.ts',
+  '^react-native-mmkv$': 'mmkv.ts',
+  '^expo-screen-capture$': 'screen_capture.ts',
+};
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.native\\.test\\.ts$'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       // The native pager has no JS form; a small stand-in drives the tab views.
       // The SDKs behind our native adapters get small fakes of their JavaScript surface.
@@ -15,6 +31,15 @@ module.exports = {
         '^@react-native-community/netinfo$': '<rootDir>/test/sdk/netinfo.ts',
         '/modules/kestro-reachability$': '<rootDir>/test/sdk/kestro_reachability.ts',
       },
+    },
+    {
+      displayName: 'native',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/platform/**/*.native.test.ts'],
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      moduleNameMapper: Object.fromEntries(
+        Object.entries(sdkStandIns).map(([sdk, file]) => [sdk, `<rootDir>/test/sdk/${file}`]),
+      ),
     },
     {
       displayName: 'node',

@@ -1,0 +1,30 @@
+/** Stand-in for @react-native-firebase/crashlytics' modular API: calls in the order made. */
+const instance = { kind: 'crashlytics' };
+
+type Call =
+  { call: 'setAttribute'; name: string; value: string } | { call: 'recordError'; error: Error };
+
+export const sdk = {
+  instance,
+  calls: [] as Call[],
+  reset() {
+    this.calls = [];
+  },
+};
+
+export function getCrashlytics(): typeof instance {
+  return instance;
+}
+
+export async function setAttribute(c: typeof instance, name: string, value: string): Promise<null> {
+  if (c !== instance) throw new Error('setAttribute: not the crashlytics instance');
+  if (typeof value !== 'string') throw new Error('setAttribute: value must be a string');
+  sdk.calls.push({ call: 'setAttribute', name, value });
+  return null;
+}
+
+export function recordError(c: typeof instance, error: Error): void {
+  if (c !== instance) throw new Error('recordError: not the crashlytics instance');
+  if (!(error instanceof Error)) throw new Error('recordError: expects an Error');
+  sdk.calls.push({ call: 'recordError', error });
+}
