@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 export interface Tab {
@@ -19,14 +20,20 @@ export function FocusedTabs({
   background,
   inactiveOpacity,
   onIndexChange,
+  testID,
 }: {
   tabs: readonly Tab[];
   position: 'top' | 'bottom';
   background: string;
   inactiveOpacity: number;
   onIndexChange?: (index: number) => void;
+  testID?: string;
 }) {
   const layout = useWindowDimensions();
+  // The app draws edge to edge: a row at the top clears the status bar, one at the bottom the
+  // navigation bar, on its own ground.
+  const insets = useSafeAreaInsets();
+  const inset = position === 'top' ? { paddingTop: insets.top } : { paddingBottom: insets.bottom };
   const [index, setIndex] = useState(0);
   const [routes] = useState<Route[]>(() =>
     tabs.map(({ key, title, testID }) => ({ key, title, testID })),
@@ -45,13 +52,15 @@ export function FocusedTabs({
       lazy
       initialLayout={{ width: layout.width }}
       renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          style={{ backgroundColor: background }}
-          indicatorStyle={{ backgroundColor: '#FFFFFF' }}
-          activeColor="#FFFFFF"
-          inactiveColor={`rgba(255, 255, 255, ${inactiveOpacity})`}
-        />
+        <View style={[{ backgroundColor: background }, inset]} testID={testID}>
+          <TabBar
+            {...props}
+            style={{ backgroundColor: background }}
+            indicatorStyle={{ backgroundColor: '#FFFFFF' }}
+            activeColor="#FFFFFF"
+            inactiveColor={`rgba(255, 255, 255, ${inactiveOpacity})`}
+          />
+        </View>
       )}
     />
   );

@@ -45,6 +45,7 @@ export function HomePage() {
         background={appColour}
         inactiveOpacity={0.5}
         onIndexChange={(index) => state.onTabIndex(index)}
+        testID="home.tabRow"
       />
     </View>
   );

@@ -77,7 +77,7 @@ export function VipCommonPage() {
   const shown = state.loading ? undefined : state.record;
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+      <Appbar.Header style={styles.bar} testID="vip.titleBar">
         <Appbar.BackAction color="#FFFFFF" onPress={() => state.back()} testID="vip.back" />
         <Appbar.Content title="VIP Common Number" color="#FFFFFF" />
       </Appbar.Header>

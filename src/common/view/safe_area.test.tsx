@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppShell } from '../../app';
+import { VipCommonPage } from '../../result/view/vip_common_page';
+import { installFakes } from '../../../test/fake_services';
+import { settle } from '../../../test/render_screen';
+import { HomePage } from './home_page';
+import { BelowTitleBar } from './safe_area';
+
+// A phone drawing edge to edge: a 24 dp status bar above, a 48 dp navigation bar below.
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 823 },
+  insets: { top: 24, bottom: 48, left: 0, right: 0 },
+};
+
+async function renderOnPhone(page: ComponentType) {
+  const fakes = installFakes();
+  fakes.navigation.start(page);
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppShell navigation={fakes.navigation} messages={fakes.messages} />
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return fakes;
+}
+
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('the bars clear the system bars', () => {
+  it("puts the home tab row below the status bar, on the tab row's ground", async () => {
+    await renderOnPhone(HomePage);
+    expect(style('home.tabRow')).toMatchObject({ paddingTop: 24, backgroundColor: '#1E73BE' });
+  });
+
+  it('lets a tab row under a title bar sit right below it', async () => {
+    await renderOnPhone(() => (
+      <View style={{ flex: 1 }}>
+        <BelowTitleBar>
+          <HomePage />
+        </BelowTitleBar>
+      </View>
+    ));
+    expect(style('home.tabRow')).toMatchObject({ paddingTop: 0 });
+  });
+
+  it("puts the VIP page's title bar below the status bar", async () => {
+    const fakes = await renderOnPhone(VipCommonPage);
+    expect(style('vip.titleBar-root-layer')).toMatchObject({ paddingTop: 24 });
+    fakes.messages.dismiss();
+  });
+});
