@@ -130,11 +130,11 @@ describe('the generated Android project', () => {
   const libraries = libraryManifestPermissions(path.join(root, 'node_modules'));
 
   before(async () => {
-    for (const item of ['package.json', 'app.config.ts', 'config', 'google-services.json']) {
+    // The whole project but what is generated or installed: local modules and plugins come along.
+    const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);
+    for (const item of readdirSync(root).filter((name) => !skip.has(name))) {
       cpSync(path.join(root, item), path.join(scratch, item), { recursive: true });
     }
-    cpSync(path.join(root, 'tsconfig.json'), path.join(scratch, 'tsconfig.json'));
-    cpSync(path.join(root, 'assets'), path.join(scratch, 'assets'), { recursive: true });
     symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
     const env = { ...expoEnv, CI: '1', ADS_ANDROID_APP_ID: CHECK_ADS_APP_ID, APP_VARIANT: '' };
     const code = await run(
