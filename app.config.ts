@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { assertReleaseSettings } from './config/release_settings.ts';
+import { assertReleaseSettings } from './config/release_settings';
 
 // A preview or production build stops here when its settings are the demo's.
 assertReleaseSettings(process.env, __dirname);

@@ -55,6 +55,9 @@ export const pluginEffects: Record<string, Effect[]> = {
   '@react-native-firebase/crashlytics': gradlePlugin('com.google.firebase:firebase-crashlytics-gradle', 'com.google.firebase.crashlytics', 'crash reporting Gradle plugin'),
   'react-native-google-mobile-ads': [inManifest(`<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${CHECK_ADS_APP_ID}"`, "the ad network's app id from ADS_ANDROID_APP_ID")],
   'expo-splash-screen': [inManifest('android:theme="@style/Theme.App.SplashScreen"', 'the splash theme on the main activity'), colour('splashscreen_background', '#FFFFFF', 'a white splash ground'), file('app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png', 'the splash image')],
+  // Without a notification icon of our own it leaves the manifest as it is.
+  '@react-native-firebase/messaging': [],
+  'expo-tracking-transparency': [inManifest('<uses-permission android:name="com.google.android.gms.permission.AD_ID"/>', 'the advertising-id permission')],
   'expo-dev-client': [inManifest('<data android:scheme="exp+kestro"/>', "the development client's launch scheme")],
   // Its settings here are for iOS only; Android keeps the template's values.
   'expo-build-properties': [],
@@ -71,7 +74,11 @@ export const configEffects: Effect[] = [
 ];
 
 /** The permissions the app asks for itself: exactly these, nothing more. */
-export const requestedPermissions = ['android.permission.INTERNET'];
+export const requestedPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS', // messaging asks at start (Android 13+)
+  'com.google.android.gms.permission.AD_ID', // tracking, ads
+];
 
 /** Permissions a library may bring through the manifest merger that the app accepts. */
 export const libraryPermissions = [

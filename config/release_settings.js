@@ -1,5 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+// Plain CommonJS: app.config.ts is compiled by Expo's loader, but what it requires is loaded by
+// Node as it is, and not every Node that runs the build service's command line strips types.
+const { existsSync, readFileSync } = require('node:fs');
+const path = require('node:path');
 
 /**
  * What a store build must set. The defaults point at the demo backend, the placeholder Firebase
@@ -7,18 +9,6 @@ import path from 'node:path';
  *
  * `APP_VARIANT` names the build (eas.json sets it per profile); a development build needs nothing.
  */
-export type AppVariant = 'development' | 'preview' | 'production';
-
-type Env = Record<string, string | undefined>;
-
-interface Requirement {
-  /** The variable the build must set. */
-  name: string;
-  /** The builds that need it. */
-  variants: readonly AppVariant[];
-  /** Why the value given is not good enough; undefined when it is. */
-  problem: (value: string | undefined, root: string) => string | undefined;
-}
 
 // The ad network's public test publisher: its ids serve test ads only.
 const TEST_ADS_PUBLISHER = 'ca-app-pub-3940256099942544';
@@ -32,7 +22,8 @@ const DEMO_FIREBASE_VALUES = new Set([
   'kestro-demo.appspot.com',
 ]);
 
-function httpsUrl(value: string | undefined): string | undefined {
+/** @param {string | undefined} value */
+function httpsUrl(value) {
   if (!value) return 'not set';
   try {
     // Android refuses cleartext in a release build: http:// would fail every request.
@@ -42,20 +33,20 @@ function httpsUrl(value: string | undefined): string | undefined {
   }
 }
 
-function realFirebaseValue(value: string | undefined): string | undefined {
+/** @param {string | undefined} value */
+function realFirebaseValue(value) {
   if (!value) return 'not set';
   return DEMO_FIREBASE_VALUES.has(value) ? 'still the demo value' : undefined;
 }
 
-function realServicesFile(value: string | undefined, root: string): string | undefined {
+/** @param {string | undefined} value @param {string} root */
+function realServicesFile(value, root) {
   if (!value) return 'not set';
   const file = path.resolve(root, value);
   if (!existsSync(file)) return `no file at ${value}`;
   try {
-    const json = JSON.parse(readFileSync(file, 'utf8')) as {
-      project_info?: { project_id?: string };
-    };
-    return json.project_info?.project_id === PLACEHOLDER_FIREBASE_PROJECT
+    const json = JSON.parse(readFileSync(file, 'utf8'));
+    return json?.project_info?.project_id === PLACEHOLDER_FIREBASE_PROJECT
       ? 'still the placeholder file'
       : undefined;
   } catch {
@@ -63,16 +54,17 @@ function realServicesFile(value: string | undefined, root: string): string | und
   }
 }
 
-function realAdsId(value: string | undefined): string | undefined {
+/** @param {string | undefined} value */
+function realAdsId(value) {
   if (!value) return 'not set';
   return value.startsWith(TEST_ADS_PUBLISHER) ? 'still a test id' : undefined;
 }
 
-const STORE: readonly AppVariant[] = ['production'];
-const INSTALLED: readonly AppVariant[] = ['preview', 'production'];
+const STORE = ['production'];
+const INSTALLED = ['preview', 'production'];
 
 /** One line per setting; a new release setting adds its line here. */
-export const releaseRequirements: readonly Requirement[] = [
+const releaseRequirements = [
   { name: 'EXPO_PUBLIC_RESULTS_BASE_URL', variants: INSTALLED, problem: httpsUrl },
   { name: 'GOOGLE_SERVICES_FILE', variants: STORE, problem: realServicesFile },
   { name: 'EXPO_PUBLIC_FIREBASE_API_KEY', variants: STORE, problem: realFirebaseValue },
@@ -83,15 +75,20 @@ export const releaseRequirements: readonly Requirement[] = [
   { name: 'ADS_ANDROID_APP_ID', variants: STORE, problem: realAdsId },
 ];
 
-export function appVariant(env: Env): AppVariant {
+/** @param {Record<string, string | undefined>} env */
+function appVariant(env) {
   const variant = env.APP_VARIANT;
   if (variant === undefined || variant === '' || variant === 'development') return 'development';
   if (variant === 'preview' || variant === 'production') return variant;
   throw new Error(`APP_VARIANT is "${variant}": use development, preview or production.`);
 }
 
-/** Throws, naming every setting that is missing or wrong, when `env` cannot make this build. */
-export function assertReleaseSettings(env: Env, root: string): void {
+/**
+ * Throws, naming every setting that is missing or wrong, when `env` cannot make this build.
+ * @param {Record<string, string | undefined>} env
+ * @param {string} root
+ */
+function assertReleaseSettings(env, root) {
   const variant = appVariant(env);
   const problems = releaseRequirements
     .filter((r) => r.variants.includes(variant))
@@ -103,3 +100,5 @@ export function assertReleaseSettings(env: Env, root: string): void {
     `A ${variant} build needs its own settings (see .env.example):\n${problems.join('\n')}`,
   );
 }
+
+module.exports = { appVariant, assertReleaseSettings, releaseRequirements };
