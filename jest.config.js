@@ -10,6 +10,8 @@ const sdkStandIns = {
   '^@react-native-firebase/analytics$': 'firebase_analytics.ts',
   '^@react-native-firebase/crashlytics$': 'firebase_crashlytics.ts',
   '^@react-native-firebase/firestore$': 'firebase_firestore.ts',
+  '^@react-native-firebase/messaging$': 'firebase_messaging.ts',
+  '^expo-tracking-transparency$': 'tracking_transparency.ts',
   '^react-native-google-mobile-ads$': 'mobile_ads.ts',
   '^react-native-mmkv$': 'mmkv.ts',
   '^expo-screen-capture$': 'screen_capture.ts',
@@ -37,6 +39,8 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/platform/**/*.native.test.ts'],
       setupFiles: ['<rootDir>/test/setup.ts'],
+      // Platform.OS and the like, changed by a test, go back after it.
+      restoreMocks: true,
       moduleNameMapper: Object.fromEntries(
         Object.entries(sdkStandIns).map(([sdk, file]) => [sdk, `<rootDir>/test/sdk/${file}`]),
       ),
