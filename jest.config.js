@@ -1,11 +1,14 @@
 /**
- * Three projects: the app under the React Native preset; the native adapters onto the SDKs, each
- * SDK mapped to a small stand-in of its JavaScript surface in test/sdk/; and Node-side code
- * (demo, web stand-ins, config).
+ * Three projects: the app under the React Native preset; the native adapters onto the SDKs
+ * (`*.native.test.ts`, Android); and Node-side code (demo, web stand-ins, config). In the first
+ * two each SDK is mapped to a small stand-in of its JavaScript surface in test/sdk/.
  */
 
 // One line per SDK an `index.native.ts` adapter imports: the SDK, and its stand-in.
 const sdkStandIns = {
+  '^@react-native-firebase/remote-config$': 'remote_config.ts',
+  '^@react-native-community/netinfo$': 'netinfo.ts',
+  '/modules/kestro-reachability$': 'kestro_reachability.ts',
   '^@react-native-firebase/app$': 'firebase_app.ts',
   '^@react-native-firebase/analytics$': 'firebase_analytics.ts',
   '^@react-native-firebase/crashlytics$': 'firebase_crashlytics.ts',
@@ -17,6 +20,10 @@ const sdkStandIns = {
   '^expo-screen-capture$': 'screen_capture.ts',
 };
 
+const sdkMappers = Object.fromEntries(
+  Object.entries(sdkStandIns).map(([sdk, file]) => [sdk, `<rootDir>/test/sdk/${file}`]),
+);
+
 module.exports = {
   projects: [
     {
@@ -25,13 +32,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.native\\.test\\.ts$'],
       setupFiles: ['<rootDir>/test/setup.ts'],
-      // The native pager has no JS form; a small stand-in drives the tab views.
-      // The SDKs behind our native adapters get small fakes of their JavaScript surface.
       moduleNameMapper: {
+        // The native pager has no JS form; a small stand-in drives the tab views.
         '^react-native-pager-view$': '<rootDir>/test/pager_view_mock.tsx',
-        '^@react-native-firebase/remote-config$': '<rootDir>/test/sdk/remote_config.ts',
-        '^@react-native-community/netinfo$': '<rootDir>/test/sdk/netinfo.ts',
-        '/modules/kestro-reachability$': '<rootDir>/test/sdk/kestro_reachability.ts',
+        ...sdkMappers,
       },
     },
     {
@@ -41,9 +45,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       // Platform.OS and the like, changed by a test, go back after it.
       restoreMocks: true,
-      moduleNameMapper: Object.fromEntries(
-        Object.entries(sdkStandIns).map(([sdk, file]) => [sdk, `<rootDir>/test/sdk/${file}`]),
-      ),
+      moduleNameMapper: sdkMappers,
     },
     {
       displayName: 'node',
