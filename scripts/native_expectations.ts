@@ -86,6 +86,7 @@ export const libraryPermissions = [
   'android.permission.ACCESS_NETWORK_STATE', // analytics, ads
   'android.permission.WAKE_LOCK', // analytics, ads
   'android.permission.DETECT_SCREEN_CAPTURE', // screen capture (normal permission, no prompt)
+  'android.permission.ACCESS_WIFI_STATE', // link monitor's Wi-Fi details (normal, no prompt)
 ];
 
 /** Removed at merge time (tools:node="remove"): exactly these. */
