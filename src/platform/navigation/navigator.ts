@@ -11,6 +11,7 @@ export class Navigator implements Navigation {
   private nextKey = 0;
   private readonly reportListeners = new Set<(report: RoutingReport) => void>();
   private readonly changeListeners = new Set<() => void>();
+  private readonly rootBackHandlers: (() => boolean)[] = [];
 
   /** Starts the stack with the first screen, route "/". */
   start(component: ComponentType): void {
@@ -81,6 +82,44 @@ export class Navigator implements Navigation {
         return stack().includes(entry);
       },
     };
+  }
+
+  /**
+   * The system back: the Android back key and gesture, and the browser's back and forward buttons.
+   * It closes the top dialog or pops a page as `back` does; at the bottom of the stack it asks the
+   * newest root back handler. False lets the platform leave the app (Android closes it, the browser
+   * goes to the page before the app).
+   */
+  systemBack(): boolean {
+    if (this.back()) return true;
+    const handler = this.rootBackHandlers[this.rootBackHandlers.length - 1];
+    return handler ? handler() : false;
+  }
+
+  /**
+   * Lets a page guard the back press at the bottom of the stack (the main page's exit guard): the
+   * handler returns true when it kept the app open, false to let it close. The newest handler
+   * wins; the returned function removes it.
+   */
+  setRootBackHandler(handler: () => boolean): () => void {
+    this.rootBackHandlers.push(handler);
+    return () => {
+      const at = this.rootBackHandlers.lastIndexOf(handler);
+      if (at >= 0) this.rootBackHandlers.splice(at, 1);
+    };
+  }
+
+  /**
+   * For the view: the platform already took the page `key` and those above it off the screen (a
+   * native back gesture). The model follows, one back report per page; dialogs stay.
+   */
+  pagesDismissed(key: string): void {
+    const at = this.pageStack.findIndex((p) => p.key === key);
+    if (at < 1) return;
+    while (this.pageStack.length > at) {
+      this.pageStack = this.pageStack.slice(0, -1);
+      this.changed({ isBack: true, removed: '' });
+    }
   }
 
   isDialogOpen(): boolean {

@@ -1,0 +1,26 @@
+import { Fragment, useSyncExternalStore } from 'react';
+import { Portal } from 'react-native-paper';
+import type { Navigator } from './navigator';
+
+/** The navigator's dialogs, in our own layer above the pages. */
+export function DialogLayer({ navigator }: { navigator: Navigator }) {
+  const dialogs = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.dialogs,
+  );
+  return (
+    <Portal>
+      {dialogs.map((dialog) => (
+        <Fragment key={dialog.key}>{dialog.render()}</Fragment>
+      ))}
+    </Portal>
+  );
+}
+
+/** The navigator's pages, for the hosts. */
+export function usePages(navigator: Navigator) {
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.pages,
+  );
+}
