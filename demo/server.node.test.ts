@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { createDemoServer } from './server';
 
@@ -51,4 +54,24 @@ describe('the demo backend', () => {
     expect(response.statusCode).toBe(status);
     expect(typeof response.json().message).toBe('string');
   });
+});
+
+describe('the web build', () => {
+  it.each(['/', '/MainPage', '/VipCommonPage', '/page/p7'])(
+    'answers the app address %s with the app page',
+    async (url) => {
+      const webRoot = mkdtempSync(path.join(tmpdir(), 'kestro-web-'));
+      writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+      const web = createDemoServer({ webRoot });
+      try {
+        const response = await web.inject({ method: 'GET', url });
+        expect(response.statusCode).toBe(200);
+        expect(response.headers['content-type']).toMatch(/^text\/html/);
+        expect(response.body).toContain('<title>app</title>');
+      } finally {
+        await web.close();
+        rmSync(webRoot, { recursive: true, force: true });
+      }
+    },
+  );
 });

@@ -87,4 +87,31 @@ describe('the home tabs in the web build', () => {
       'screenshot prevention off',
     ]);
   });
+  it("opens the VIP page at an address of its own and leaves it by the browser's back button", async () => {
+    await page.getByTestId('home.tab.common').click();
+    await page.getByTestId('common.0.0').filter({ hasText: /\d/ }).waitFor();
+    const commonsBefore = (await asked('/public/api/common-main')).length;
+    await page.getByTestId('common.vip').click();
+    await page.getByTestId('vip.hit').filter({ hasText: 'Hit: ' }).waitFor();
+    assert.match(new URL(page.url()).pathname, /^\/page\/\w+$/);
+
+    await page.goBack();
+    await page.getByTestId('vip.hit').waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/');
+    // The page under it kept its state: shown again without a new request.
+    assert.equal(await page.getByTestId('common.0.0').textContent(), '14 41 58 ');
+    assert.equal((await asked('/public/api/common-main')).length, commonsBefore);
+  });
+
+  it('starts the app normally on a reload at a page address', async () => {
+    const fresh = await openPage(browser, `${served.url}/VipCommonPage`);
+    try {
+      await fresh.getByTestId('results.shillong.title').waitFor();
+      assert.equal(new URL(fresh.url()).pathname, '/');
+      await fresh.reload();
+      await fresh.getByTestId('results.shillong.title').waitFor();
+    } finally {
+      await fresh.close();
+    }
+  });
 });
