@@ -13,6 +13,42 @@ const platformSdks = [
   'expo-tracking-transparency',
 ];
 
+// Imports go one way, from the screens down to the platform. The JSON text decoder is a leaf that
+// both the records and the platform use; settings reach the platform only through start-up.
+const layers = [
+  { target: './src/json', from: './src', except: ['./json'] },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform', './json'],
+    message: 'The platform imports nothing of the app; pass what it needs in.',
+  },
+  {
+    target: ['./src/common/model', './src/result/model'],
+    from: './src',
+    except: ['./common/model', './result/model', './json'],
+    message: 'The records import only records and the JSON leaf.',
+  },
+  {
+    target: './src/utils',
+    from: './src',
+    except: ['./utils', './platform', './json'],
+    message: 'utils/ imports nothing above it.',
+  },
+  {
+    target: './src/common/network',
+    from: ['./src/common/view', './src/result/view', './src/app.tsx', './src/main.ts'],
+    message: 'The web-service client imports no screen.',
+  },
+];
+// home_page holds the three result screens; nothing else in common/ imports a result screen.
+const commonImportsNoScreens = {
+  target: './src/common',
+  from: './src/result/view',
+  message: 'common/ imports no result screen (home_page alone holds them).',
+};
+const HOME_PAGE = 'src/common/view/home_page.tsx';
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'] },
@@ -26,6 +62,17 @@ module.exports = defineConfig([
         { patterns: [{ group: platformSdks, message: 'Use the service in src/platform/.' }] },
       ],
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: [HOME_PAGE],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layers, commonImportsNoScreens] }],
+    },
+  },
+  {
+    files: [HOME_PAGE],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
   },
   {
     files: ['src/platform/**'],

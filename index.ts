@@ -3,7 +3,15 @@ import { createElement } from 'react';
 import { Entry } from './src/app';
 import { main } from './src/main';
 import { createPlatformServices } from './src/platform/services';
+import { settings } from './src/settings';
 
-const start = (runApp: () => void) => main(createPlatformServices(), runApp);
+const start = (runApp: () => void) =>
+  main(
+    createPlatformServices({
+      demoBackendUrl: settings.demoBackendUrl,
+      reachability: settings.reachability,
+    }),
+    runApp,
+  );
 
 registerRootComponent(() => createElement(Entry, { start }));

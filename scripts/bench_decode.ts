@@ -4,7 +4,7 @@ import './app_code.ts';
 const ROWS = 10_000;
 const RUNS = 15;
 
-const { decodeJson } = await import('../src/common/model/json_text');
+const { decodeJson } = await import('../src/json/json_text');
 const { asList, asObject } = await import('../src/common/model/json_reader');
 const { Result } = await import('../src/result/model/result_model');
 

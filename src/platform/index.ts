@@ -54,6 +54,20 @@ export interface PlatformServices {
   dependencies: DependencyRegistry;
 }
 
+/** What start-up hands the platform from the app's settings. */
+export interface PlatformConfig {
+  /** Where the web build's stand-ins for the cloud services live. */
+  demoBackendUrl: string;
+  reachability: {
+    /** "host:port" list the phone probes. */
+    hosts: string;
+    /** Each probe's time-out. */
+    timeoutMs: number;
+    /** What the web build asks instead. */
+    url: string;
+  };
+}
+
 let installed: PlatformServices | undefined;
 
 export function installServices(services: PlatformServices): void {

@@ -1,4 +1,3 @@
-import { settings } from '../settings';
 import { createAnalytics } from './analytics/index.native';
 import { createAppExit } from './app_exit/index.native';
 import { createAppLifecycle } from './app_lifecycle/index.native';
@@ -11,7 +10,7 @@ import { createErrorEvents } from './error_events/index.native';
 import { createFirebaseCore } from './firebase_core/index.native';
 import { FullScreenPages } from './full_screen/full_screen_pages';
 import { createHttpClient } from './http';
-import type { PlatformServices } from './index';
+import type { PlatformConfig, PlatformServices } from './index';
 import { createKeyValueStore } from './key_value/index.native';
 import { createLinkMonitor } from './link_monitor/index.native';
 import { MessageQueue } from './messages/message_host';
@@ -26,7 +25,8 @@ import { createShareSheet } from './share_sheet/index.native';
 import { createTracking } from './tracking/index.native';
 import { createUrlLauncher } from './url_launcher/index.native';
 
-export function createPlatformServices(): PlatformServices {
+/** The real SDKs; the demo backend's address is the web build's business only. */
+export function createPlatformServices(config: PlatformConfig): PlatformServices {
   return {
     firebase: createFirebaseCore(),
     analytics: createAnalytics(),
@@ -51,8 +51,8 @@ export function createPlatformServices(): PlatformServices {
     remoteConfig: createRemoteConfig(),
     linkMonitor: createLinkMonitor(),
     reachability: createReachability(
-      parseTargets(settings.reachability.hosts),
-      settings.reachability.timeoutMs,
+      parseTargets(config.reachability.hosts),
+      config.reachability.timeoutMs,
     ),
     dependencies: new DependencyRegistry(),
   };

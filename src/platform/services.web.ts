@@ -1,4 +1,3 @@
-import { settings } from '../settings';
 import { createAnalytics } from './analytics/index.web';
 import { createAppExit } from './app_exit/index.web';
 import { createAppLifecycle } from './app_lifecycle/index.web';
@@ -11,7 +10,7 @@ import { createErrorEvents } from './error_events/index.web';
 import { createFirebaseCore } from './firebase_core/index.web';
 import { FullScreenPages } from './full_screen/full_screen_pages';
 import { createHttpClient } from './http';
-import type { PlatformServices } from './index';
+import type { PlatformConfig, PlatformServices } from './index';
 import { createKeyValueStore } from './key_value/index.web';
 import { createLinkMonitor } from './link_monitor/index.web';
 import { MessageQueue } from './messages/message_host';
@@ -25,9 +24,9 @@ import { createShareSheet } from './share_sheet/index.web';
 import { createTracking } from './tracking/index.web';
 import { createUrlLauncher } from './url_launcher/index.web';
 
-/** The cloud services are stood in by the demo backend at `settings.demoBackendUrl`. */
-export function createPlatformServices(): PlatformServices {
-  const backend = settings.demoBackendUrl;
+/** The cloud services are stood in by the demo backend at `config.demoBackendUrl`. */
+export function createPlatformServices(config: PlatformConfig): PlatformServices {
+  const backend = config.demoBackendUrl;
   const fullScreen = new FullScreenPages();
   return {
     firebase: createFirebaseCore(),
@@ -52,7 +51,7 @@ export function createPlatformServices(): PlatformServices {
     fullScreen,
     remoteConfig: createRemoteConfig(backend),
     linkMonitor: createLinkMonitor(),
-    reachability: createReachability(settings.reachability.url, settings.reachability.timeoutMs),
+    reachability: createReachability(config.reachability.url, config.reachability.timeoutMs),
     dependencies: new DependencyRegistry(),
   };
 }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { JsonTypeError } from '../../common/model/json_reader';
-import { JsonSyntaxError } from '../../common/model/json_text';
+import { JsonSyntaxError } from '../../json/json_text';
 import { live_ads_data } from '../ads_service/ads_default';
 import { AdsConfigModel, AddTaskNative, adsFormatModelFromJson } from './ads_config_model';
 

@@ -1,5 +1,5 @@
 import { asObject, readFields, type Field, type JsonObject } from '../../common/model/json_reader';
-import { decodeJson } from '../../common/model/json_text';
+import { decodeJson } from '../../json/json_text';
 
 type Scalar = string | number | boolean | null;
 

@@ -1,9 +1,9 @@
-import { JsonFraction } from './json_text';
+import { isObject, JsonFraction, type JsonObject } from '../../json/json_text';
+
+export { isObject, type JsonObject };
 
 /** A JSON value of the wrong type where a record expected another. */
 export class JsonTypeError extends TypeError {}
-
-export type JsonObject = Record<string, unknown>;
 
 function typeName(value: unknown): string {
   if (value === null) return 'null';
@@ -17,15 +17,6 @@ function typeName(value: unknown): string {
 
 function wrongType(what: string, expected: string, value: unknown): never {
   throw new JsonTypeError(`${what}: expected ${expected}, got ${typeName(value)}`);
-}
-
-export function isObject(value: unknown): value is JsonObject {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonFraction)
-  );
 }
 
 export function asObject(value: unknown, what: string): JsonObject {

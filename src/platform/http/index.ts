@@ -1,4 +1,4 @@
-import { decodeJson } from '../../common/model/json_text';
+import { decodeJson } from '../../json/json_text';
 import { TransportError, type HttpClient } from './types';
 
 const JSON_TYPE = /^(application\/json|text\/json|[^;\s]+\+json)\s*(;|$)/i;

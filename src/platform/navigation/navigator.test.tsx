@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler, useSyncExternalStore } from 'react';
+import { Profiler, StrictMode, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
-import { AppShell } from '../../app';
-import { MessageQueue } from '../messages/message_host';
+import { PaperProvider } from 'react-native-paper';
+import { NavigationHost } from './navigation_host';
 import { Navigator } from './navigator';
 import type { RoutingReport } from './types';
 import { pageAddress, syncWebHistory, type HistoryLike, type PopStateSource } from './web_history';
@@ -220,7 +220,13 @@ describe('the page stack on screen', () => {
       );
     }
     nav.start(Counted);
-    await render(<AppShell navigation={nav} messages={new MessageQueue()} />);
+    await render(
+      <StrictMode>
+        <PaperProvider>
+          <NavigationHost navigator={nav} />
+        </PaperProvider>
+      </StrictMode>,
+    );
     await act(async () => bump());
     expect(screen.getByText('count 1')).toBeOnTheScreen();
 

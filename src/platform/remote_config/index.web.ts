@@ -1,4 +1,4 @@
-import { isObject } from '../../common/model/json_reader';
+import { isObject } from '../../json/json_text';
 import type { RemoteConfig, RemoteConfigSettings } from './types';
 
 /**

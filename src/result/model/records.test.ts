@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { JsonTypeError } from '../../common/model/json_reader';
-import { JsonFraction } from '../../common/model/json_text';
+import { JsonFraction } from '../../json/json_text';
 import { VipCommon } from '../../common/model/vip_common_response';
 import { Common } from './common_model';
 import { ImageMain } from './image_model';

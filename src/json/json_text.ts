@@ -12,6 +12,18 @@ export class JsonFraction {
 
 export class JsonSyntaxError extends SyntaxError {}
 
+export type JsonObject = Record<string, unknown>;
+
+/** A JSON object: not null, not a list, not a number kept apart as a fraction. */
+export function isObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonFraction)
+  );
+}
+
 // A text literal, or a digit followed by a fraction or an exponent outside any text.
 const FRACTION_SCAN = /"(?:[^"\\]|\\.)*"|\d[.eE]/g;
 
