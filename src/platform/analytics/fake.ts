@@ -1,13 +1,16 @@
-import type { Analytics } from './types';
+import type { Analytics, AnalyticsEventName, AnalyticsEvents } from './types';
 
 export class FakeAnalytics implements Analytics {
-  readonly events: { name: string; params: Record<string, string> }[] = [];
+  readonly events: { name: AnalyticsEventName; params: Record<string, string> }[] = [];
 
-  async logEvent(name: string, params: Record<string, string>): Promise<void> {
-    this.events.push({ name, params });
+  async logEvent<Name extends AnalyticsEventName>(
+    name: Name,
+    params: AnalyticsEvents[Name],
+  ): Promise<void> {
+    this.events.push({ name, params: { ...params } });
   }
 
-  named(name: string): Record<string, string>[] {
-    return this.events.filter((e) => e.name === name).map((e) => e.params);
+  named<Name extends AnalyticsEventName>(name: Name): AnalyticsEvents[Name][] {
+    return this.events.filter((e) => e.name === name).map((e) => e.params as AnalyticsEvents[Name]);
   }
 }

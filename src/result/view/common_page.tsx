@@ -21,7 +21,7 @@ export function groups(value: string | undefined): [string, string] {
 }
 
 /** The day's common numbers: one client for the screen's life, a reactive loading flag. */
-export class _SingleResultPageState extends ScreenState {
+class _SingleResultPageState extends ScreenState {
   private readonly service: ResultService;
   loading = true;
   record: Common | undefined;

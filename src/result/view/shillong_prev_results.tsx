@@ -32,7 +32,7 @@ export function listTitle(game: string): string {
 }
 
 /** One game's list: each page from a new client; a page that comes after the list is gone is dropped. */
-export class _CommunityPageState extends ScreenState {
+class _CommunityPageState extends ScreenState {
   readonly paging = new PagingController<Result>();
 
   constructor(readonly game: GameKey) {

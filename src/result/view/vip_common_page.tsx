@@ -14,7 +14,7 @@ import { showLoadFailure } from './load_failure_dialog';
 const LOADING = '...';
 
 /** The day's VIP numbers, with the window protected while the screen is open. */
-export class _SingleResultPageState extends ScreenState {
+class _SingleResultPageState extends ScreenState {
   loading = true;
   record: VipCommon | undefined;
   // Protection requests go one after another, so "off" never overtakes an "on" still in flight.
