@@ -1,3 +1,5 @@
+const expoPreset = require('jest-expo/jest-preset');
+
 /**
  * Three projects: the app under the React Native preset; the native adapters onto the SDKs
  * (`*.native.test.ts`, Android); and Node-side code (demo, web stand-ins, config). In the first
@@ -31,7 +33,12 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.native\\.test\\.ts$'],
-      setupFiles: ['<rootDir>/test/setup.ts'],
+      // The list component measures its cells; its own set-up stands in a fixed layout for that.
+      setupFiles: ['<rootDir>/test/setup.ts', '@shopify/flash-list/jestSetup'],
+      // The list component ships ES modules: Babel turns them into CommonJS as for Expo's own.
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+        pattern.replace('(?!(', '(?!(@shopify/flash-list|'),
+      ),
       moduleNameMapper: {
         // The native pager has no JS form; a small stand-in drives the tab views.
         '^react-native-pager-view$': '<rootDir>/test/pager_view_mock.tsx',

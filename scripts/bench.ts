@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { launch, newPage, serve } from '../e2e/harness.ts';
 import { buildWeb } from './build_web.ts';
+import { describeScroll, measurePersonPacedScroll } from './bench_scroll.ts';
 import { findChromium } from './find_chromium.ts';
 import { root } from './run.ts';
 
@@ -12,6 +13,7 @@ const LOAD_RUNS = 5;
 const UPDATE_RUNS = 20;
 const CPU_SLOWDOWN = 4;
 const SCROLL_PAGES = 50;
+const PERSON_PACED_RUNS = 3;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -172,6 +174,15 @@ try {
       `pages 1-${SCROLL_PAGES} each requested exactly once: ${once ? 'yes' : `no (repeated: ${repeated.join(', ')})`}` +
       ` (${asked.length} page requests in all)`,
   );
+
+  // At a person's pace the list must keep rows on view and keep asking for the next page.
+  for (let run = 0; run < PERSON_PACED_RUNS; run++) {
+    const figures = await measurePersonPacedScroll(browser, served.url, {
+      pages: 10,
+      cpuSlowdown: CPU_SLOWDOWN,
+    });
+    console.log(`${describeScroll(figures, 10, CPU_SLOWDOWN)}  [run ${run + 1}]`);
+  }
 } finally {
   await browser?.close();
   await served.stop();

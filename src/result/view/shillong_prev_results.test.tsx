@@ -3,7 +3,7 @@ import { ok, transportFailure, type FakeAnswer } from '../../platform/http/fake'
 import type { FakeServices } from '../../../test/fake_services';
 import { renderScreen, settle } from '../../../test/render_screen';
 import { PreviousResultsPage } from './previous_results_page';
-import { listTitle, ShillongResults } from './shillong_prev_results';
+import { listTitle, rowKeys, ShillongResults } from './shillong_prev_results';
 
 const PAGE = /-results\?page=(\d+)$/;
 
@@ -158,5 +158,11 @@ describe('PreviousResultsPage', () => {
     await settle();
     expect(screen.getByTestId('prev.loading')).toBeOnTheScreen();
     expect(fakes.http.urls()).toHaveLength(3);
+  });
+});
+
+describe('rowKeys', () => {
+  it('keys rows by id, and a row without an id or with a repeated one by its place', () => {
+    expect(rowKeys([{ id: 7 }, { id: 9 }, { id: 7 }, {}])).toEqual(['id7', 'id9', 'at2', 'at3']);
   });
 });

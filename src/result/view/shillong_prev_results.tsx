@@ -1,13 +1,6 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text as PlainText,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text as PlainText, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { Button, Icon, Text } from 'react-native-paper';
 import { ResultService, type GameKey } from '../../common/network/result_service';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
@@ -20,12 +13,18 @@ import { PagingController } from './paging_controller';
 
 const ROW_HEIGHT = 40;
 
-// Every row has the same height: the list can place any row without measuring the ones before it.
-const rowLayout = (_data: ArrayLike<Result> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
+/**
+ * Keys from the rows' ids; a row without an id, or whose id came before (a row that moved to the
+ * next page between two requests), is keyed by its place instead.
+ */
+export function rowKeys(rows: readonly { id?: number }[]): string[] {
+  const seen = new Set<number>();
+  return rows.map((row, index) => {
+    if (row.id === undefined || seen.has(row.id)) return `at${index}`;
+    seen.add(row.id);
+    return `id${row.id}`;
+  });
+}
 
 export function listTitle(game: string): string {
   return `${game.charAt(0).toUpperCase()}${game.slice(1).toLowerCase()} Previous Results`;
@@ -69,9 +68,10 @@ export function ShillongResults({ game }: { game: GameKey }) {
     () => paging.state,
   );
   const status = paging.status;
+  const keys = useMemo(() => rowKeys(paged.items ?? []), [paged.items]);
 
-  const renderItem: ListRenderItem<Result> = useCallback(
-    ({ item, index }) => {
+  const renderItem = useCallback(
+    ({ item, index }: { item: Result; index: number }) => {
       paging.onItemBuilt(index);
       return <ResultRow result={item} index={index} />;
     },
@@ -111,17 +111,11 @@ export function ShillongResults({ game }: { game: GameKey }) {
     );
   } else {
     body = (
-      <FlatList
+      <FlashList
         data={paged.items ?? []}
         renderItem={renderItem}
-        keyExtractor={(_item, index) => String(index)}
+        keyExtractor={(_item, index) => keys[index]}
         alwaysBounceVertical
-        // Build rows about a screen beyond what is on view, so "the row three from the end
-        // is built" means the user is near the end.
-        windowSize={3}
-        initialNumToRender={12}
-        maxToRenderPerBatch={5}
-        getItemLayout={rowLayout}
         ListFooterComponent={
           status === 'ongoing' ? (
             <ActivityIndicator color={appColour} style={styles.footer} testID="prev.more" />
@@ -154,16 +148,23 @@ export function ShillongResults({ game }: { game: GameKey }) {
   );
 }
 
-// Plain text keeps a row cheap to build: the list builds rows in batches while it scrolls.
+// Plain text keeps a row cheap to build: the list builds rows in batches while it scrolls. Each row
+// is exactly ROW_HEIGHT tall, one line per cell, so the list places rows where they are drawn.
 const ResultRow = memo(function ResultRow({ result, index }: { result: Result; index: number }) {
   return (
     <View
-      style={[styles.row, index % 2 === 1 ? styles.odd : styles.even]}
+      style={[styles.row, styles.listRow, index % 2 === 1 ? styles.odd : styles.even]}
       testID={`prev.row.${index}`}
     >
-      <PlainText style={[styles.cell, styles.date]}>{getDate(printed(result.createdAt))}</PlainText>
-      <PlainText style={[styles.cell, styles.value]}>{printed(result.frvalue)}</PlainText>
-      <PlainText style={[styles.cell, styles.value]}>{printed(result.srvalue)}</PlainText>
+      <PlainText style={[styles.cell, styles.date]} numberOfLines={1}>
+        {getDate(printed(result.createdAt))}
+      </PlainText>
+      <PlainText style={[styles.cell, styles.value]} numberOfLines={1}>
+        {printed(result.frvalue)}
+      </PlainText>
+      <PlainText style={[styles.cell, styles.value]} numberOfLines={1}>
+        {printed(result.srvalue)}
+      </PlainText>
     </View>
   );
 });

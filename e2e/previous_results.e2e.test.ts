@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openPage, serve, type Served } from './harness.ts';
+import { pagesAsked, PER_PAGE, scrollAtPersonPace } from './scrolling.ts';
+
+describe('the previous results list in the web build', () => {
+  let served: Served;
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    served = await serve();
+    browser = await launch();
+    page = await openPage(browser, served.url);
+    await page.getByTestId('results.shillong.title').waitFor();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await served?.stop();
+  });
+
+  it('scrolled at a person’s pace, asks for pages 1 to 10 once each, in order, and is never blank', async () => {
+    await page.getByTestId('home.tab.previous').click();
+    await page.getByTestId('prev.row.0').waitFor();
+    // A slow phone's pace: the stall this guards against showed only when rendering lags.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { highest, samples, blank } = await scrollAtPersonPace(page, 'prev.shillong.list', 10);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    assert.ok(highest >= 9 * PER_PAGE, `stopped at row ${highest}`);
+    assert.equal(blank, 0, `${blank} of ${samples} samples had no row on view`);
+    const asked = await pagesAsked(served.url, 'shillong');
+    assert.deepEqual(
+      asked.slice(0, 10),
+      Array.from({ length: 10 }, (_, i) => i + 1),
+    );
+    assert.equal(new Set(asked).size, asked.length, `asked twice: ${asked.join(', ')}`);
+  });
+
+  it('draws every row at the height the list places it at', async () => {
+    const heights = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="prev.row."]')].map(
+        (row) => row.getBoundingClientRect().height,
+      ),
+    );
+    assert.ok(heights.length > 0);
+    assert.deepEqual([...new Set(heights)], [40]);
+  });
+});
