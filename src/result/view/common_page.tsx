@@ -1,6 +1,7 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { ResultService } from '../../common/network/result_service';
+import { RefreshableScroll } from '../../common/view/refreshable_scroll';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services, type PlatformServices } from '../../platform';
 import { appColour } from '../../theme';
@@ -64,11 +65,10 @@ export function CommonPage() {
     shown ? groups(shown[key]) : [LOADING, LOADING],
   );
   return (
-    <ScrollView
+    <RefreshableScroll
       style={styles.page}
       contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._refresh()} />}
+      onRefresh={() => void state._refresh()}
       testID="common.scroll"
     >
       <View style={styles.card}>
@@ -108,7 +108,7 @@ export function CommonPage() {
       >
         Get VIP Common Number
       </Button>
-    </ScrollView>
+    </RefreshableScroll>
   );
 }
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { services } from '../../platform';
 import { appColour } from '../../theme';
@@ -12,6 +12,7 @@ import type { Diagnostics } from '../../platform/diagnostics/types';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { DialogHandle, Navigation } from '../../platform/navigation/types';
 import { isObject } from '../../common/model/json_reader';
+import { RefreshableScroll } from '../../common/view/refreshable_scroll';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { showLoadFailure } from './load_failure_dialog';
 import { printed } from '../../utils/printed';
@@ -192,16 +193,16 @@ class _SingleResultPageState extends ScreenState {
 export function ResultPage() {
   const state = useScreenState(() => new _SingleResultPageState(services()));
   return (
-    <ScrollView
+    <RefreshableScroll
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._refresh()} />}
+      onRefresh={() => void state._refresh()}
       testID="results.scroll"
     >
       {state.cards.map((card) => (
         <ResultCard key={card.key} card={card} />
       ))}
-    </ScrollView>
+    </RefreshableScroll>
   );
 }
 

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { getJson, launch, sendJson, serve, type Served } from './harness.ts';
+
+describe('the web build on a touch screen', () => {
+  let served: Served;
+  let browser: Browser;
+
+  before(async () => {
+    served = await serve();
+    browser = await launch();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await served?.stop();
+  });
+
+  async function touchPhone(): Promise<Page> {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    await page.route('**/*', (route) =>
+      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+    );
+    await page.goto(served.url);
+    return page;
+  }
+
+  /** A finger that goes down at (x, y), moves `dy` down in small steps, and lifts. */
+  async function pullDown(page: Page, x: number, y: number, dy: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const at = (py: number) => [{ x, y: py, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(y + (dy * step) / 10),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  const commonAsked = async () =>
+    (await getJson<{ path: string }[]>(`${served.url}/demo/control/requests`)).filter(
+      (r) => r.path === '/public/api/common-main',
+    ).length;
+
+  it('reloads the common numbers on a pull-down after a failure dismissed by a tap outside', async () => {
+    await sendJson('POST', `${served.url}/demo/control/answers`, {
+      path: '/public/api/common-main',
+      answers: [{ status: 503 }],
+    });
+    const page = await touchPhone();
+    try {
+      await page.getByTestId('home.tab.common').tap();
+      await page.getByText('Connection failed!').waitFor();
+      // A tap outside the dialog closes it without reloading.
+      await page.touchscreen.tap(20, 20);
+      await page.getByText('Connection failed!').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('common.0.0').textContent(), '...');
+      const before = await commonAsked();
+
+      const box = (await page.getByTestId('common.scroll').boundingBox())!;
+      await pullDown(page, box.x + box.width / 2, box.y + 40, 200);
+      await page.getByTestId('common.0.0').filter({ hasText: /\d/ }).waitFor();
+      assert.equal(await page.getByTestId('common.0.0').textContent(), '14 41 58 ');
+      assert.equal(await commonAsked(), before + 1);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('does not refresh on a short pull', async () => {
+    const page = await touchPhone();
+    try {
+      await page.getByTestId('home.tab.common').tap();
+      await page.getByTestId('common.0.0').filter({ hasText: /\d/ }).waitFor();
+      const before = await commonAsked();
+      const box = (await page.getByTestId('common.scroll').boundingBox())!;
+      await pullDown(page, box.x + box.width / 2, box.y + 40, 60);
+      await page.waitForTimeout(300);
+      assert.equal(await commonAsked(), before);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
