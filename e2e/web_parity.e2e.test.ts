@@ -89,4 +89,53 @@ describe('the web build on a touch screen', () => {
       await page.context().close();
     }
   });
+  it('keeps a 10,000-character value and round time inside their cells, and the other two cards in view', async () => {
+    const long = '7'.repeat(10_000);
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    await page.route('**/*', (route) =>
+      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+    );
+    try {
+      await page.goto(served.url);
+      await page.getByTestId('results.juwai.fr').filter({ hasText: /^\d+$/ }).waitFor();
+      await sendJson('PUT', `${served.url}/demo/firestore/results/today`, {
+        shillongTime: long,
+        shillongTimeSR: '4:50 PM',
+        khanaparaTime: '4:00 PM',
+        khanaparaTimeSR: '4:35 PM',
+        juwaiTime: '2:00 PM',
+        juwaiTimeSR: '2:30 PM',
+        data: {
+          shillong: { created_at: '2026-12-20 16:52:10', frvalue: long, srvalue: '82' },
+          khanapara: { created_at: '2026-12-20 16:37:44', frvalue: '17', srvalue: '63' },
+          juwai: { created_at: '2026-12-20 14:31:05', frvalue: '90', srvalue: '28' },
+        },
+      });
+      await page
+        .getByTestId('results.shillong.fr')
+        .filter({ hasText: /^7{100}/ })
+        .waitFor();
+      const view = { width: 412, height: 860 };
+      for (const id of ['results.khanapara.card', 'results.juwai.card', 'results.shillong.sr']) {
+        const box = (await page.getByTestId(id).boundingBox())!;
+        assert.ok(
+          box.x >= 0 &&
+            box.y >= 0 &&
+            box.x + box.width <= view.width &&
+            box.y + box.height <= view.height,
+          `${id} out of view: ${JSON.stringify(box)}`,
+        );
+      }
+      for (const id of ['results.shillong.fr', 'results.shillong.frTime']) {
+        const box = (await page.getByTestId(id).boundingBox())!;
+        assert.ok(
+          box.x + box.width <= view.width / 2 + 1,
+          `${id} leaves its half: ${JSON.stringify(box)}`,
+        );
+      }
+      assert.equal(await page.getByTestId('results.shillong.sr').textContent(), '82');
+    } finally {
+      await page.close();
+    }
+  });
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { ResultService } from '../../common/network/result_service';
+import { CellText } from '../../common/view/cell_text';
 import { RefreshableScroll } from '../../common/view/refreshable_scroll';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services, type PlatformServices } from '../../platform';
@@ -86,13 +87,14 @@ export function CommonPage() {
         {[0, 1].map((row) => (
           <View key={row} style={[styles.row, row === 1 ? styles.grey : null]}>
             {cells.map((pair, column) => (
-              <Text
+              <CellText
                 key={column}
+                lines={3}
                 style={[styles.cell, styles.value]}
                 testID={`common.${row}.${column}`}
               >
                 {pair[row]}
-              </Text>
+              </CellText>
             ))}
           </View>
         ))}
@@ -127,7 +129,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 10 },
   header: { backgroundColor: '#E3F2FD' },
   grey: { backgroundColor: '#EEEEEE' },
-  cell: { flex: 1, textAlign: 'center' },
+  cell: { flex: 1, textAlign: 'center', paddingHorizontal: 2 },
   value: { fontSize: 16 },
   bold: { fontWeight: 'bold' },
   button: { borderRadius: 8 },

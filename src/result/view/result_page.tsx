@@ -12,6 +12,7 @@ import type { Diagnostics } from '../../platform/diagnostics/types';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { DialogHandle, Navigation } from '../../platform/navigation/types';
 import { isObject } from '../../common/model/json_reader';
+import { CellText } from '../../common/view/cell_text';
 import { RefreshableScroll } from '../../common/view/refreshable_scroll';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { showLoadFailure } from './load_failure_dialog';
@@ -217,20 +218,20 @@ const ResultCard = memo(function ResultCard({ card }: { card: GameCard }) {
         {card.date}
       </Text>
       <View style={[styles.row, styles.band]}>
-        <Text style={styles.centre} testID={`${id}.frTime`}>
+        <CellText style={[styles.centre, styles.cell]} testID={`${id}.frTime`}>
           {card.frTime}
-        </Text>
-        <Text style={styles.centre} testID={`${id}.srTime`}>
+        </CellText>
+        <CellText style={[styles.centre, styles.cell]} testID={`${id}.srTime`}>
           {card.srTime}
-        </Text>
+        </CellText>
       </View>
       <View style={styles.row}>
-        <Text style={[styles.centre, styles.value]} testID={`${id}.fr`}>
+        <CellText style={[styles.centre, styles.cell, styles.value]} testID={`${id}.fr`}>
           {card.frValue}
-        </Text>
-        <Text style={[styles.centre, styles.value]} testID={`${id}.sr`}>
+        </CellText>
+        <CellText style={[styles.centre, styles.cell, styles.value]} testID={`${id}.sr`}>
           {card.srValue}
-        </Text>
+        </CellText>
       </View>
     </View>
   );
@@ -251,5 +252,7 @@ const styles = StyleSheet.create({
   date: { color: appColour, marginTop: 4, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
   band: { backgroundColor: '#E3F2FD' },
-  value: { fontSize: 24, fontWeight: 'bold', minWidth: 60 },
+  // Each value keeps to its half of the card, however long it is.
+  cell: { flex: 1, paddingHorizontal: 4 },
+  value: { fontSize: 24, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import type { VipCommon } from '../../common/model/vip_common_response';
 import { ResultService } from '../../common/network/result_service';
+import { CellText } from '../../common/view/cell_text';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services, type PlatformServices } from '../../platform';
 import type { ProtectionRequest } from '../../platform/screen_protection/types';
@@ -90,12 +91,12 @@ export function VipCommonPage() {
           <View style={styles.band}>
             <Text style={styles.bandText}>Today&apos;s Hit Numbers</Text>
           </View>
-          <Text style={styles.hit} testID="vip.hit">
+          <CellText lines={3} style={styles.hit} testID="vip.hit">
             {shown ? `Hit: ${shown.hit ?? ''}` : LOADING}
-          </Text>
-          <Text style={styles.backup} testID="vip.backup">
+          </CellText>
+          <CellText lines={3} style={styles.backup} testID="vip.backup">
             {shown ? `Backup:  ${shown.backup ?? ''}` : LOADING}
-          </Text>
+          </CellText>
         </View>
         <Text style={styles.disclaimer}>
           *There are no guarantee for those common numbers. But here we provide the best &amp; most
