@@ -65,7 +65,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    ignores: [HOME_PAGE],
+    // Tests bring modules of several layers together; the layers are the app's own modules.
+    ignores: [HOME_PAGE, '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layers, commonImportsNoScreens] }],
     },

@@ -5,14 +5,16 @@ beforeEach(() => sdk.reset());
 
 describe('analytics on the native SDK', () => {
   it('logs the event with its text parameters on the default instance', async () => {
-    await createAnalytics().logEvent('Route_Callback', { route: '/', isDialog: 'false' });
-    expect(sdk.events).toEqual([
-      { name: 'Route_Callback', params: { route: '/', isDialog: 'false' } },
-    ]);
+    const params = { route: '/', isBackFromRoute: 'false', isDialog: 'false', removed: '' };
+    await createAnalytics().logEvent('Route_Callback', params);
+    expect(sdk.events).toEqual([{ name: 'Route_Callback', params }]);
   });
 
   it("hands the SDK's rejection to the caller", async () => {
     sdk.failNext = new Error('analytics/invalid-event-name');
-    await expect(createAnalytics().logEvent('bad name', {})).rejects.toThrow('invalid-event-name');
+    // A misspelt name no longer compiles; the SDK's own refusal still reaches the caller.
+    await expect(
+      createAnalytics().logEvent('splash_screen', { AdTrigger: 'splash_screen' }),
+    ).rejects.toThrow('invalid-event-name');
   });
 });
