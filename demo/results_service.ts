@@ -62,6 +62,36 @@ function readAnswer(value: unknown): ScriptedAnswer | string {
   };
 }
 
+/** Plays one scripted answer: the delay, then the answer or the dropped connection. */
+export async function play(
+  answer: ScriptedAnswer,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<void> {
+  if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+  const socket = request.raw.socket;
+  if (answer.drop === 'before-headers') {
+    reply.hijack();
+    socket.destroy();
+    return;
+  }
+  const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
+  const contentType =
+    answer.contentType ?? (typeof answer.body === 'string' ? 'text/plain' : 'application/json');
+  if (answer.drop === 'mid-body') {
+    reply.hijack();
+    reply.raw.writeHead(answer.status ?? 200, {
+      'Content-Type': contentType,
+      'Content-Length': String(Buffer.byteLength(text) + 16),
+    });
+    reply.raw.write(text.slice(0, Math.ceil(text.length / 2)), () => socket.destroy());
+    return;
+  }
+  reply.code(answer.status ?? 200).type(contentType);
+  // A body where HTTP allows none would be an invalid answer.
+  await reply.send([204, 304].includes(answer.status ?? 200) ? undefined : text);
+}
+
 /**
  * The results web service under /public, with sample data, the user-key check of the keyed
  * endpoints, and the control endpoints that script its answers and list what it was asked.
@@ -72,11 +102,14 @@ export function registerResultsService(
     userKey: string;
     /** Further paths, outside /public, whose answers tests may script too. */
     scripted?: readonly string[];
+    /** Scripted paths whose own routes take and play their scripts, after reading the request. */
+    scriptedRoutes?: readonly string[];
   },
-): void {
+): { take(path: string): ScriptedAnswer | undefined } {
+  const routes = new Set(options.scriptedRoutes ?? []);
   const scripts = new Map<string, ScriptedAnswer[]>();
   const requests: ReceivedRequest[] = [];
-  const extra = new Set(options.scripted ?? []);
+  const extra = new Set([...(options.scripted ?? []), ...routes]);
   const scriptable = (url: string) => url.startsWith('/public/') || extra.has(url.split('?')[0]);
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -87,32 +120,11 @@ export function registerResultsService(
       if (typeof value === 'string') headers[name] = value;
     }
     bounded(requests, { path: pathname, query, headers });
+    if (routes.has(pathname)) return;
 
     const key = scripts.get(request.url)?.length ? request.url : pathname;
     const answer = scripts.get(key)?.shift();
-    if (!answer) return;
-    if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
-    const socket = request.raw.socket;
-    if (answer.drop === 'before-headers') {
-      reply.hijack();
-      socket.destroy();
-      return;
-    }
-    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
-    const contentType =
-      answer.contentType ?? (typeof answer.body === 'string' ? 'text/plain' : 'application/json');
-    if (answer.drop === 'mid-body') {
-      reply.hijack();
-      reply.raw.writeHead(answer.status ?? 200, {
-        'Content-Type': contentType,
-        'Content-Length': String(Buffer.byteLength(text) + 16),
-      });
-      reply.raw.write(text.slice(0, Math.ceil(text.length / 2)), () => socket.destroy());
-      return;
-    }
-    reply.code(answer.status ?? 200).type(contentType);
-    // A body where HTTP allows none would be an invalid answer.
-    await reply.send([204, 304].includes(answer.status ?? 200) ? undefined : text);
+    if (answer) await play(answer, request, reply);
   });
 
   const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
@@ -176,4 +188,5 @@ export function registerResultsService(
     requests.length = 0;
     return reply.code(204).send();
   });
+  return { take: (path) => scripts.get(path)?.shift() };
 }

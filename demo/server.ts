@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { ADS_LOAD_PATH, registerAdsNetwork } from './ads_network.ts';
 import { registerAppServices, SCRIPTED_APP_SERVICE_PATHS } from './app_services.ts';
 import { registerConfigService, SCRIPTED_CONFIG_PATHS } from './config_service.ts';
 import { limitJsonDepth } from './json_body.ts';
@@ -75,12 +76,14 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
     return fail(reply, status, status === 500 ? 'Internal error' : error.message);
   });
 
-  registerResultsService(app, {
+  const scripts = registerResultsService(app, {
     userKey: options.userKey ?? (process.env.DEMO_USER_KEY || 'mpvk'),
     scripted: [...SCRIPTED_APP_SERVICE_PATHS, ...SCRIPTED_CONFIG_PATHS],
+    scriptedRoutes: [ADS_LOAD_PATH],
   });
   registerAppServices(app);
   registerConfigService(app);
+  registerAdsNetwork(app, scripts);
 
   app.get<{ Params: { collection: string } }>('/demo/firestore/:collection', (request, reply) => {
     const { collection } = request.params;

@@ -35,7 +35,7 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
     crashReporting: createCrashReporting(backend),
     documentStore: createDocumentStore(backend),
     keyValue: createKeyValueStore(),
-    mobileAds: createMobileAds(),
+    mobileAds: createMobileAds(backend),
     errorEvents: createErrorEvents(),
     screenProtection: createScreenProtection(),
     createHttpClient,

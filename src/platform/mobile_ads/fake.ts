@@ -1,12 +1,128 @@
-import type { MobileAds } from './types';
+import type {
+  AppOpenOrientation,
+  FullScreenAd,
+  FullScreenCallbacks,
+  FullScreenFormat,
+  LoadCallbacks,
+  MobileAds,
+} from './types';
 
+/** A loaded ad whose show and outcome the test drives. */
+export class FakeFullScreenAd implements FullScreenAd {
+  callbacks: FullScreenCallbacks = {};
+  shows = 0;
+  disposed = false;
+  immersive: boolean[] = [];
+  /** What the next show request answers: resolves by default. */
+  showAnswer: () => Promise<void> = async () => undefined;
+
+  constructor(
+    readonly format: FullScreenFormat,
+    readonly unitId: string,
+  ) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  async setImmersiveMode(enabled: boolean): Promise<void> {
+    this.immersive.push(enabled);
+  }
+
+  show(): Promise<void> {
+    this.shows += 1;
+    return this.showAnswer();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** The client's reports, as a shown ad would send them. */
+  showed(): void {
+    if (!this.disposed) this.callbacks.onShowed?.();
+  }
+
+  dismiss(): void {
+    if (!this.disposed) this.callbacks.onDismissed?.();
+  }
+
+  failToShow(message = 'show failed'): void {
+    if (!this.disposed) this.callbacks.onFailedToShow?.({ message });
+  }
+}
+
+export interface FakeLoad {
+  format: FullScreenFormat;
+  unitId: string;
+  orientation?: AppOpenOrientation;
+  answered: boolean;
+  /** Answers the load with a new ad, which it returns. */
+  load(): FakeFullScreenAd;
+  fail(message?: string): void;
+}
+
+/** Loads wait until the test answers them, unless `autoLoad` answers every new one with an ad. */
 export class FakeMobileAds implements MobileAds {
   initializeCalls = 0;
   /** The promise initialize returns; never settles unless a test sets one. */
   answer: Promise<void> = new Promise(() => undefined);
+  readonly loads: FakeLoad[] = [];
+  /** When set, handing a load to the client fails with this error. */
+  loadRequestError: Error | undefined;
+  /** When true, every load is answered with an ad at once. */
+  autoLoad = false;
 
   initialize(): Promise<void> {
     this.initializeCalls += 1;
     return this.answer;
+  }
+
+  loadInterstitial(unitId: string, callbacks: LoadCallbacks): Promise<void> {
+    return this.request('interstitial', unitId, undefined, callbacks);
+  }
+
+  loadAppOpen(
+    unitId: string,
+    orientation: AppOpenOrientation,
+    callbacks: LoadCallbacks,
+  ): Promise<void> {
+    return this.request('app_open', unitId, orientation, callbacks);
+  }
+
+  of(format: FullScreenFormat): FakeLoad[] {
+    return this.loads.filter((l) => l.format === format);
+  }
+
+  /** The oldest load still waiting for an answer. */
+  get waiting(): FakeLoad | undefined {
+    return this.loads.find((l) => !l.answered);
+  }
+
+  private async request(
+    format: FullScreenFormat,
+    unitId: string,
+    orientation: AppOpenOrientation | undefined,
+    callbacks: LoadCallbacks,
+  ): Promise<void> {
+    if (this.loadRequestError) throw this.loadRequestError;
+    const pending: FakeLoad = {
+      format,
+      unitId,
+      ...(orientation ? { orientation } : {}),
+      answered: false,
+      load: () => {
+        pending.answered = true;
+        const ad = new FakeFullScreenAd(format, unitId);
+        callbacks.onLoaded(ad);
+        return ad;
+      },
+      fail: (message = 'No fill') => {
+        pending.answered = true;
+        callbacks.onFailedToLoad({ message });
+      },
+    };
+    this.loads.push(pending);
+    if (this.autoLoad) queueMicrotask(() => pending.load());
   }
 }

@@ -1,10 +1,115 @@
-import mobileAds from 'react-native-google-mobile-ads';
-import type { MobileAds } from './types';
+import mobileAds, { AdEventType, AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
+import {
+  adErrorText,
+  type FullScreenAd,
+  type FullScreenCallbacks,
+  type FullScreenFormat,
+  type LoadCallbacks,
+  type MobileAds,
+} from './types';
+
+type SdkAd = InterstitialAd | AppOpenAd;
+
+/**
+ * One SDK ad from load to release. The SDK reports both load and show failures as "error": one
+ * before "loaded" is a failed load, one after it a failed show.
+ */
+class NativeFullScreenAd implements FullScreenAd {
+  private callbacks: FullScreenCallbacks = {};
+  private immersive = false;
+  private released = false;
+  /** True from a show request until its one outcome (dismissed or failed to show) is reported. */
+  private showing = false;
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(
+    readonly format: FullScreenFormat,
+    readonly unitId: string,
+    private readonly sdk: SdkAd,
+  ) {}
+
+  /** Listens before the load starts, as the SDK asks; `load` hands this object out once. */
+  start(load: LoadCallbacks): void {
+    let loaded = false;
+    const on = (type: AdEventType, listener: (payload: unknown) => void) =>
+      this.unsubscribe.push(this.sdk.addAdEventListener(type, listener as never));
+    on(AdEventType.LOADED, () => {
+      if (loaded) return;
+      loaded = true;
+      load.onLoaded(this);
+    });
+    on(AdEventType.ERROR, (error) => {
+      if (!loaded) {
+        this.dispose();
+        load.onFailedToLoad({ message: adErrorText(error) });
+        return;
+      }
+      this.failedToShow(error);
+    });
+    on(AdEventType.OPENED, () => {
+      if (this.showing) this.callbacks.onShowed?.();
+    });
+    on(AdEventType.CLOSED, () => {
+      if (!this.showing) return;
+      this.showing = false;
+      this.callbacks.onDismissed?.();
+    });
+    this.sdk.load();
+  }
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  async setImmersiveMode(enabled: boolean): Promise<void> {
+    // The SDK takes immersive mode with the show request.
+    this.immersive = enabled;
+  }
+
+  async show(): Promise<void> {
+    this.showing = true;
+    try {
+      await this.sdk.show(
+        this.format === 'interstitial' ? { immersiveModeEnabled: this.immersive } : undefined,
+      );
+    } catch (error) {
+      // A show that did not happen (not loaded, one in flight, released) is a failure to show.
+      this.failedToShow(error);
+    }
+  }
+
+  /** The SDK may both reject the show and send an error: the app hears of it once. */
+  private failedToShow(error: unknown): void {
+    if (!this.showing || this.released) return;
+    this.showing = false;
+    this.callbacks.onFailedToShow?.({ message: adErrorText(error) });
+  }
+
+  dispose(): void {
+    if (this.released) return;
+    this.released = true;
+    for (const stop of this.unsubscribe.splice(0)) stop();
+    this.sdk.destroy();
+  }
+}
 
 export function createMobileAds(): MobileAds {
   return {
     async initialize() {
       await mobileAds().initialize();
+    },
+    async loadInterstitial(unitId, callbacks) {
+      const ad = new NativeFullScreenAd(
+        'interstitial',
+        unitId,
+        InterstitialAd.createForAdRequest(unitId),
+      );
+      ad.start(callbacks);
+    },
+    async loadAppOpen(unitId, _orientation, callbacks) {
+      // The SDK shows app-open ads in the app's orientation, which app.config.ts fixes to portrait.
+      const ad = new NativeFullScreenAd('app_open', unitId, AppOpenAd.createForAdRequest(unitId));
+      ad.start(callbacks);
     },
   };
 }

@@ -1,6 +1,154 @@
-import type { MobileAds } from './types';
+import { postJson } from '../web/post_json';
+import {
+  adErrorText,
+  type FullScreenAd,
+  type FullScreenCallbacks,
+  type FullScreenFormat,
+  type LoadCallbacks,
+  type MobileAds,
+} from './types';
 
-/** The ad network has no web client. */
-export function createMobileAds(): MobileAds {
-  return { initialize: async () => undefined };
+/**
+ * The web build's ad network is the demo backend's: a load asks it for an ad, a show puts a
+ * full-screen "Test ad" above the whole page, and every show is reported back to it.
+ */
+class DemoAd implements FullScreenAd {
+  private callbacks: FullScreenCallbacks = {};
+  private released = false;
+  private overlay: HTMLElement | undefined;
+
+  constructor(
+    readonly format: FullScreenFormat,
+    readonly unitId: string,
+    private readonly adId: string,
+    private readonly showError: string | undefined,
+    private readonly baseUrl: string,
+  ) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  async setImmersiveMode(): Promise<void> {
+    // A page has no system bars to hide.
+  }
+
+  async show(): Promise<void> {
+    if (this.released || this.overlay) {
+      this.callbacks.onFailedToShow?.({ message: 'The ad cannot be shown again' });
+      return;
+    }
+    if (this.showError !== undefined) {
+      this.report('failed_to_show');
+      this.callbacks.onFailedToShow?.({ message: this.showError });
+      return;
+    }
+    this.overlay = renderOverlay(this.format, this.unitId, () => this.close());
+    this.report('shown');
+    this.callbacks.onShowed?.();
+  }
+
+  dispose(): void {
+    this.released = true;
+    this.overlay?.remove();
+    this.overlay = undefined;
+  }
+
+  private close(): void {
+    if (!this.overlay?.isConnected) return;
+    this.overlay.remove();
+    this.report('dismissed');
+    this.callbacks.onDismissed?.();
+  }
+
+  private report(event: 'shown' | 'dismissed' | 'failed_to_show'): void {
+    void postJson(`${this.baseUrl}/demo/ads/events`, { adId: this.adId, event }).catch(
+      () => undefined,
+    );
+  }
+}
+
+/** A dialog above everything, with the focus on its one button. */
+function renderOverlay(format: FullScreenFormat, unitId: string, onClose: () => void) {
+  const overlay = document.createElement('div');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', 'Test ad');
+  overlay.dataset.testid = 'testAd';
+  Object.assign(overlay.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '16px',
+    background: '#202124',
+    color: '#FFFFFF',
+    fontFamily: 'sans-serif',
+  });
+  const line = (text: string, size: string, testId: string) => {
+    const element = document.createElement('div');
+    element.textContent = text;
+    element.dataset.testid = testId;
+    element.style.fontSize = size;
+    overlay.append(element);
+  };
+  line('Test ad', '32px', 'testAd.title');
+  line(format, '18px', 'testAd.format');
+  line(unitId, '14px', 'testAd.unit');
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = 'Close ad';
+  button.dataset.testid = 'testAd.close';
+  Object.assign(button.style, { minHeight: '48px', padding: '0 24px', fontSize: '16px' });
+  button.addEventListener('click', onClose);
+  overlay.append(button);
+  document.body.append(overlay);
+  button.focus();
+  return overlay;
+}
+
+async function load(
+  baseUrl: string,
+  format: FullScreenFormat,
+  unitId: string,
+  callbacks: LoadCallbacks,
+): Promise<void> {
+  try {
+    const response = await fetch(`${baseUrl}/demo/ads/load`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ format, unitId }),
+    });
+    const answer: unknown = await response.json().catch(() => undefined);
+    const fields = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<
+      string,
+      unknown
+    >;
+    if (response.status !== 200 || typeof fields.adId !== 'string') {
+      const message =
+        typeof fields.message === 'string' ? fields.message : `answered ${response.status}`;
+      callbacks.onFailedToLoad({ message });
+      return;
+    }
+    const showError = typeof fields.showError === 'string' ? fields.showError : undefined;
+    callbacks.onLoaded(new DemoAd(format, unitId, fields.adId, showError, baseUrl));
+  } catch (error) {
+    callbacks.onFailedToLoad({ message: adErrorText(error) });
+  }
+}
+
+export function createMobileAds(baseUrl: string): MobileAds {
+  return {
+    initialize: async () => undefined,
+    // The request is handed over once it is sent; the answer comes through the callbacks.
+    async loadInterstitial(unitId, callbacks) {
+      void load(baseUrl, 'interstitial', unitId, callbacks);
+    },
+    async loadAppOpen(unitId, _orientation, callbacks) {
+      void load(baseUrl, 'app_open', unitId, callbacks);
+    },
+  };
 }
