@@ -11,6 +11,7 @@ const platformSdks = [
   'firebase/*',
   'expo-screen-capture',
   'expo-tracking-transparency',
+  'expo-image',
 ];
 
 // Imports go one way, from the screens down to the platform. The JSON text decoder is a leaf that

@@ -49,18 +49,30 @@ function milliseconds(value: string | undefined, fallback: number): number {
   return value !== undefined && /^\d{1,7}$/.test(value) && parsed > 0 ? parsed : fallback;
 }
 
+/** The scheme and host of an absolute address, without the path: "" when it has none. */
+function host(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(url)?.[0] ?? '';
+}
+
+const resultsBaseUrl = text(process.env.EXPO_PUBLIC_RESULTS_BASE_URL, defaultResultsUrl()).replace(
+  /\/+$/,
+  '',
+);
+
 export const settings = {
   results: {
     /** The results web service; its path is "/public". */
-    baseUrl: text(process.env.EXPO_PUBLIC_RESULTS_BASE_URL, defaultResultsUrl()).replace(
-      /\/+$/,
-      '',
-    ),
+    baseUrl: resultsBaseUrl,
     /** Sent as "User-Key" to the keyed endpoints. */
     userKey: text(process.env.EXPO_PUBLIC_RESULTS_USER_KEY, 'mpvk'),
     /** A request unanswered after this long fails as a lost connection would. */
     timeoutMs: millis(process.env.EXPO_PUBLIC_RESULTS_TIMEOUT_MS, 30_000),
   },
+  /** Club-chart pictures: this address followed by the record's image name, as they stand. */
+  imageBaseUrl: text(
+    process.env.EXPO_PUBLIC_IMAGE_BASE_URL,
+    `${host(resultsBaseUrl)}/public/images/`,
+  ),
   /** Where the web build's stand-ins for the cloud live; "" is the page's own origin. */
   demoBackendUrl: text(process.env.EXPO_PUBLIC_DEMO_BACKEND_URL, '').replace(/\/+$/, ''),
   firebase: {

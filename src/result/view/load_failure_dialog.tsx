@@ -35,15 +35,17 @@ export function LoadFailureDialog({
 }
 
 /**
- * What a failed load shows: the toast "Failed to load data", then the dialog over it as a plain
- * (untracked) dialog, unless `shown` is still open. "Yes, Reload" closes it, then reloads.
+ * What a failed load shows: the toast "Failed to load data" (unless `toast` is false), then the
+ * dialog over it as a plain (untracked) dialog, unless `shown` is still open. "Yes, Reload"
+ * closes it, then reloads.
  */
 export function showLoadFailure(
   context: { messages: MessageHost; navigation: Navigation },
   onReload: () => void,
   shown?: DialogHandle,
+  { toast = true }: { toast?: boolean } = {},
 ): DialogHandle {
-  showToast(context.messages, 'Failed to load data');
+  if (toast) showToast(context.messages, 'Failed to load data');
   if (shown?.isOpen) return shown;
   return context.navigation.openDialog(
     (close) => <LoadFailureDialog close={close} onReload={onReload} />,

@@ -1,0 +1,128 @@
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ResultService } from '../../common/network/result_service';
+import { ScreenState, useScreenState } from '../../common/view/screen_state';
+import { services, type PlatformServices } from '../../platform';
+import { CachedNetworkImage } from '../../platform/image_view/cached_network_image';
+import { settings } from '../../settings';
+import { appColour } from '../../theme';
+import { unawaited } from '../../utils/uncaught';
+import type { ImageMain } from '../model/image_model';
+import { showLoadFailure } from './load_failure_dialog';
+
+const PLACEHOLDER = require('../../../assets/images/Default_Image_Thumbnail.png') as number;
+
+/** What the screen asks of the ad service: the interstitial of a placement, not awaited. */
+export interface InterstitialRequests {
+  showInterstitialAd(adTrigger: string): Promise<void>;
+}
+
+/** The club-chart images, one under another in the service's order. */
+export class _SingleResultPageState extends ScreenState {
+  private readonly service: ResultService;
+  loading = true;
+  images: ImageMain[] | undefined;
+
+  constructor(
+    private readonly platform: PlatformServices,
+    private readonly ads: InterstitialRequests,
+    private readonly imageBaseUrl: string = settings.imageBaseUrl,
+  ) {
+    super();
+    this.service = new ResultService(platform.createHttpClient(), platform.diagnostics);
+  }
+
+  initState(): void {
+    // Once per opening, after the first frame: the ad service decides whether one shows.
+    requestAnimationFrame(() => unawaited(this.ads.showInterstitialAd('club_chart_interstitial')));
+    unawaited(this.loadMainData());
+  }
+
+  /** An error other than no list is left to the uncaught-error hook: the spinner stays. */
+  async loadMainData(): Promise<void> {
+    this.update(() => (this.loading = true));
+    const images = await this.service.getImagesMain();
+    if (this.disposed) return;
+    if (images) {
+      this.images = images;
+      this.update(() => (this.loading = false));
+      return;
+    }
+    showLoadFailure(this.platform, () => unawaited(this.loadMainData()), undefined, {
+      toast: false,
+    });
+  }
+
+  async _refresh(): Promise<void> {
+    unawaited(this.loadMainData());
+  }
+
+  /** The base and the record's name joined as they stand; no name, no address. */
+  address(image: ImageMain): string | undefined {
+    return image.image === undefined ? undefined : `${this.imageBaseUrl}${image.image}`;
+  }
+
+  back(): void {
+    this.platform.navigation.back();
+  }
+}
+
+export function ImagesPage() {
+  const state = useScreenState(
+    () =>
+      new _SingleResultPageState(services(), {
+        // Until the ad service is in place the request is a no-op.
+        showInterstitialAd: async () => undefined,
+      }),
+  );
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.BackAction color="#FFFFFF" onPress={() => state.back()} testID="charts.back" />
+        <Appbar.Content title="Club Chart" color="#FFFFFF" />
+      </Appbar.Header>
+      {state.loading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator color={appColour} testID="charts.loading" />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={() => void state._refresh()} />
+          }
+          testID="charts.scroll"
+        >
+          <Text style={styles.heading} accessibilityRole="header">
+            Teer Club Chart
+          </Text>
+          {(state.images ?? []).map((image, index) => (
+            <CachedNetworkImage
+              key={index}
+              uri={state.address(image)}
+              placeholder={PLACEHOLDER}
+              style={styles.image}
+              testID={`charts.image.${index}`}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: appColour },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 12, gap: 12 },
+  heading: {
+    color: appColour,
+    fontWeight: 'bold',
+    fontSize: 20,
+    textAlign: 'center',
+    marginVertical: 8,
+  },
+  image: { width: '100%', aspectRatio: 1, alignSelf: 'center' },
+});
