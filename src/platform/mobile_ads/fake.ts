@@ -123,6 +123,7 @@ export class FakeMobileAds implements MobileAds {
       },
     };
     this.loads.push(pending);
-    if (this.autoLoad) queueMicrotask(() => pending.load());
+    // A promise job, not queueMicrotask, which fake timers would hold back.
+    if (this.autoLoad) void Promise.resolve().then(() => pending.load());
   }
 }
