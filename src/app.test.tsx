@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { Entry, KestroApp, routingCallback } from './app';
 import { main } from './main';
 import { fakeServices, installFakes } from '../test/fake_services';
+import { adsOff } from '../test/render_screen';
 
 describe('routingCallback', () => {
   it.each([
@@ -51,7 +52,7 @@ describe('KestroApp', () => {
 
 describe('Entry', () => {
   it('shows why start-up failed and runs it again on "Try again"', async () => {
-    const fakes = fakeServices();
+    const fakes = adsOff(fakeServices());
     fakes.keyValue.failWith = new Error('Disk is full');
     await render(<Entry start={(runApp) => main(fakes, runApp)} />);
     expect(await screen.findByText('Kestro could not start')).toBeOnTheScreen();

@@ -16,7 +16,7 @@ import type { MessageQueue } from './platform/messages/message_host';
 import type { Navigator } from './platform/navigation/navigator';
 import { NavigationHost } from './platform/navigation/navigation_host';
 import { FullScreenHost } from './platform/full_screen/full_screen_host';
-import { HomePage } from './common/view/home_page';
+import { OpenApp } from './common/view/splash';
 import { NetworkConnectionService } from './service/networkConnectivity/network_connectivity';
 import { theme } from './theme';
 import { reportUncaught, unawaited } from './utils/uncaught';
@@ -46,7 +46,7 @@ export function KestroApp() {
   const [{ navigation, messages, fullScreen }] = useState(() => {
     const platform = services();
     platform.navigation.onRoutingReport(routingCallback);
-    platform.navigation.start(HomePage);
+    platform.navigation.start(OpenApp);
     return platform;
   });
   // Once per process: StrictMode runs the effect twice, the ref keeps the second from starting it.

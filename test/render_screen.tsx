@@ -1,11 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { AppShell } from '../src/app';
+import { AdsConfigController } from '../src/ads/controller/ads_config_controller';
+import { AppShell, KestroApp } from '../src/app';
 import { installFakes, type FakeServices } from './fake_services';
 
 /** Renders one screen as the root would: with the navigator, the dialogs and the message bar. */
 export async function renderScreen(screen: ComponentType): Promise<FakeServices> {
   const fakes = installFakes();
+  // The splash registers the shared ad controller; a screen shown on its own finds it here.
+  fakes.dependencies.put(AdsConfigController, () => new AdsConfigController());
   fakes.navigation.start(screen);
   await render(<AppShell navigation={fakes.navigation} messages={fakes.messages} />);
   return fakes;
@@ -16,4 +19,21 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
   });
+}
+
+/** A remote ad configuration with full-screen ads off: the splash leads straight on. */
+export function adsOff(fakes: FakeServices): FakeServices {
+  fakes.remoteConfig.server.set(
+    'app_ads_config',
+    JSON.stringify({ show_ads: false, ads_data: {} }),
+  );
+  return fakes;
+}
+
+/** The whole app from its first screen, with ads off, once the splash has led on. */
+export async function renderApp(): Promise<FakeServices> {
+  const fakes = adsOff(installFakes());
+  await render(<KestroApp />);
+  await settle();
+  return fakes;
 }

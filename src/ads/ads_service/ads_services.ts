@@ -1,7 +1,12 @@
-import { services } from '../../platform';
+import { openMainPage } from '../../common/view/main_route';
+import { services, type PlatformServices } from '../../platform';
 import type { RemoteConfig } from '../../platform/remote_config/types';
+import { NetworkConnectionService } from '../../service/networkConnectivity/network_connectivity';
+import { settings } from '../../settings';
 import { AdsConfigController } from '../controller/ads_config_controller';
 import { adsFormatModelFromJson } from '../model/ads_config_model';
+import { ADHelper } from './ads_helper';
+import { FullScreenAds } from './full_screen_ads';
 
 /** The remote-configuration key that holds the ad configuration's JSON text. */
 export const ADS_CONFIG_KEY = 'app_ads_config';
@@ -51,4 +56,58 @@ export class Ads {
       services().diagnostics.log(errorText(error), 'Error');
     }
   }
+
+  /** Starts an interstitial load when online and none is in flight. */
+  static loadInterstitialAd(): Promise<void> {
+    return fullScreenAds().loadInterstitialAd();
+  }
+
+  /** One interstitial opportunity at a placement; `callback` runs once on every path. */
+  static showInterstitialAd(adTrigger: string, options?: { callback?: () => void }): Promise<void> {
+    return fullScreenAds().showInterstitialAd(adTrigger, options);
+  }
+
+  static loadAppOpenAd(): Promise<void> {
+    return fullScreenAds().loadAppOpenAd();
+  }
+
+  static showOpenAd(): Promise<void> {
+    return fullScreenAds().showOpenAd();
+  }
+
+  static showSplashOpenAd(): Promise<void> {
+    return fullScreenAds().showSplashOpenAd();
+  }
+
+  /** Whether an app-open ad is on screen or about to be; the splash waits for it. */
+  static get isAppOpenAdOnScreen(): boolean {
+    return fullScreenAds().isAppOpenAdOnScreen;
+  }
+}
+
+// One instance per installed set of services, so tests that install fresh fakes start afresh.
+const instances = new WeakMap<PlatformServices, FullScreenAds>();
+
+function fullScreenAds(): FullScreenAds {
+  const platform = services();
+  let instance = instances.get(platform);
+  if (!instance) {
+    instance = new FullScreenAds({
+      platform,
+      controller: () => Ads.adsConfigController,
+      rules: ADHelper,
+      isNetworkConnected: () => NetworkConnectionService.isNetworkConnected,
+      interstitialLoading: {
+        get: () => isInterstitialLoading,
+        set: setInterstitialLoading,
+      },
+      interstitialUnitId: settings.ads.interstitialUnitId,
+      appOpenUnitId: (placement) =>
+        Ads.adsConfigController.adsConfigModel.adsData?.get(placement)?.idAds ??
+        settings.ads.appOpenUnitId,
+      openMainPage: () => openMainPage(platform.navigation),
+    });
+    instances.set(platform, instance);
+  }
+  return instance;
 }

@@ -1,10 +1,14 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Ads } from '../../ads/ads_service/ads_services';
+import { AdsConfigController } from '../../ads/controller/ads_config_controller';
+import { services } from '../../platform';
 import { CommonPage } from '../../result/view/common_page';
 import { PreviousResultsPage } from '../../result/view/previous_results_page';
 import { ResultPage } from '../../result/view/result_page';
 import { appColour } from '../../theme';
+import { unawaited } from '../../utils/uncaught';
 import { FocusedTabs, type Tab } from './focused_tabs';
+import { ScreenState, useScreenState } from './screen_state';
 
 const TABS: readonly Tab[] = [
   { key: 'results', title: 'Results', testID: 'home.tab.results', render: () => <ResultPage /> },
@@ -22,21 +26,43 @@ const TABS: readonly Tab[] = [
   },
 ];
 
-/** Remembers the tab shown, so that each change of tab can be told apart from a repeat. */
-export class _HomePageState {
+/** What the home tabs ask of the ad service; neither request is waited for. */
+export interface HomeAds {
+  loadInterstitialAd(): Promise<void>;
+  showInterstitialAd(adTrigger: string): Promise<void>;
+}
+
+/** Remembers the tab shown, so that each real change of tab is one ad opportunity. */
+export class _HomePageState extends ScreenState {
   rememberedIndex = 0;
 
-  /** The tab listener; true when the tab really changed (the moment the ad work will use). */
-  onTabIndex(index: number): boolean {
-    const changed = index !== this.rememberedIndex;
+  constructor(
+    private readonly adsConfigController: AdsConfigController,
+    private readonly ads: HomeAds = Ads,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    // So that an ad can be ready for the first change of tab.
+    unawaited(this.ads.loadInterstitialAd());
+  }
+
+  /** The tab listener: a tab that really changed is one show request, a repeat is none. */
+  onTabIndex(index: number): void {
+    if (index !== this.rememberedIndex) {
+      if (!this.adsConfigController.interstitialAd) unawaited(this.ads.loadInterstitialAd());
+      unawaited(this.ads.showInterstitialAd('home_screen_interstitial'));
+    }
     this.rememberedIndex = index;
-    return changed;
   }
 }
 
 /** The tab row over today's results, the common numbers and the previous results. */
-export function HomePage() {
-  const [state] = useState(() => new _HomePageState());
+export function HomePage({ ads = Ads }: { ads?: HomeAds }) {
+  const state = useScreenState(
+    () => new _HomePageState(services().dependencies.find(AdsConfigController), ads),
+  );
   return (
     <View style={styles.page}>
       <FocusedTabs

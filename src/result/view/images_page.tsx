@@ -1,5 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { Ads } from '../../ads/ads_service/ads_services';
 import { ResultService } from '../../common/network/result_service';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services, type PlatformServices } from '../../platform';
@@ -68,13 +69,7 @@ export class _SingleResultPageState extends ScreenState {
 }
 
 export function ImagesPage() {
-  const state = useScreenState(
-    () =>
-      new _SingleResultPageState(services(), {
-        // Until the ad service is in place the request is a no-op.
-        showInterstitialAd: async () => undefined,
-      }),
-  );
+  const state = useScreenState(() => new _SingleResultPageState(services(), Ads));
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>

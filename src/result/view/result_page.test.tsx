@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { KestroApp } from '../../app';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { StoredDocument } from '../../platform/document_store/types';
-import { installFakes, type FakeServices } from '../../../test/fake_services';
+import type { FakeServices } from '../../../test/fake_services';
+import { renderApp } from '../../../test/render_screen';
 
 const GAMES = ['shillong', 'khanapara', 'juwai'] as const;
 
@@ -41,8 +41,7 @@ const allLoading = { date: '...', frTime: '...', srTime: '...', fr: '...', sr: '
 let fakes: FakeServices;
 
 async function showPage() {
-  fakes = installFakes();
-  await render(<KestroApp />);
+  fakes = await renderApp();
 }
 
 async function emit(...docs: StoredDocument[]) {

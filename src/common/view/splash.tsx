@@ -1,0 +1,113 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { ADHelper } from '../../ads/ads_service/ads_helper';
+import { live_ads_data } from '../../ads/ads_service/ads_default';
+import { Ads } from '../../ads/ads_service/ads_services';
+import { AdsConfigController } from '../../ads/controller/ads_config_controller';
+import { AdsConfigModel } from '../../ads/model/ads_config_model';
+import { services, type PlatformServices } from '../../platform';
+import { NetworkConnectionService } from '../../service/networkConnectivity/network_connectivity';
+import { settings } from '../../settings';
+import { appColour } from '../../theme';
+import { unawaited } from '../../utils/uncaught';
+import { openMainPage } from './main_route';
+import { ScreenState, useScreenState } from './screen_state';
+
+/** The longest the splash waits, counted from its set-up and including the remote fetch. */
+export const SPLASH_FALLBACK_MS = 14_000;
+
+const APP_ICON = require('../../../assets/images/app_icon.png') as number;
+
+export class _OpenAppState extends ScreenState {
+  /** The one shared ad controller: registered here first, found by every later look-up. */
+  readonly adsConfigController: AdsConfigController;
+
+  constructor(private readonly platform: PlatformServices) {
+    super();
+    this.adsConfigController = platform.dependencies.put(
+      AdsConfigController,
+      () => new AdsConfigController(),
+    );
+  }
+
+  initState(): void {
+    void NetworkConnectionService.checkConnectivity();
+    unawaited(this.init());
+  }
+
+  async init(): Promise<void> {
+    const controller = this.adsConfigController;
+    controller.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
+    setTimeout(() => this.fallback(), SPLASH_FALLBACK_MS);
+    await Ads.fetchRemoteConfigData();
+    if (controller.adsConfigModel.showAds === true && ADHelper.isAdEnable('splash_screen')) {
+      void this.loadSplashOpenAppAd();
+      return;
+    }
+    // A fallback that fired during a slow fetch has already left.
+    if (this.platform.navigation.currentRoute() !== '/') return;
+    this.openMainPage();
+    controller.appOpenAd = undefined;
+  }
+
+  /**
+   * Leaves unless an app-open ad is on screen, whose dismissal leaves instead. An ad that is held
+   * but was not shown (the device was offline) stays held for the next return to the app.
+   */
+  private fallback(): void {
+    if (this.platform.navigation.currentRoute() !== '/' || Ads.isAppOpenAdOnScreen) return;
+    this.openMainPage();
+  }
+
+  async loadSplashOpenAppAd(): Promise<void> {
+    const controller = this.adsConfigController;
+    const { diagnostics, analytics, mobileAds } = this.platform;
+    const unitId =
+      controller.adsConfigModel.adsData?.get('splash_screen')?.idAds ?? settings.ads.appOpenUnitId;
+    try {
+      await mobileAds.loadAppOpen(unitId, 'portrait', {
+        onLoaded: (ad) => {
+          diagnostics.log('App open ad loaded...');
+          controller.appOpenAd = ad;
+          void analytics
+            .logEvent('splash_screen', { AdTrigger: 'splash_screen' })
+            .catch(() => undefined);
+          void Ads.showSplashOpenAd();
+        },
+        onFailedToLoad: (error) => diagnostics.log(`AppOpenAd failed to load: ${error.message}`),
+      });
+    } catch (error) {
+      // The fallback leads on.
+      diagnostics.log(`AppOpenAd failed to load: ${String(error)}`);
+    }
+  }
+
+  private openMainPage(): void {
+    openMainPage(this.platform.navigation);
+  }
+}
+
+/** The first screen: the app icon on white while the ad configuration arrives. */
+export function OpenApp() {
+  useScreenState(() => new _OpenAppState(services()));
+  return (
+    <View style={styles.page} testID="splash">
+      <View style={styles.centre}>
+        <Image
+          source={APP_ICON}
+          style={styles.icon}
+          accessibilityLabel="Kestro"
+          testID="splash.icon"
+        />
+      </View>
+      <ActivityIndicator color={appColour} style={styles.spinner} testID="splash.spinner" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 128, height: 128 },
+  spinner: { marginBottom: 48 },
+});
