@@ -1,3 +1,9 @@
+import { NetworkConnectionService } from '../../service/networkConnectivity/network_connectivity';
+import { settings } from '../../settings';
+import { installFakes, type FakeServices } from '../../../test/fake_services';
+import { AdsConfigModel } from '../model/ads_config_model';
+import { live_ads_data } from './ads_default';
+import { Ads, setInterstitialLoading } from './ads_services';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeDiagnostics } from '../../platform/diagnostics/fake';
 import { FakeFullScreenAd, FakeMobileAds } from '../../platform/mobile_ads/fake';
@@ -406,5 +412,75 @@ describe('app-open ads', () => {
     ad.failToShow();
     expect([ad.disposed, t.slots.appOpenAd, t.mainPages]).toEqual([true, undefined, []]);
     expect(t.lines()).toEqual(['Splash OpenApp Ad faied to show full screen content']);
+  });
+});
+
+describe('Ads over the shared controller and the placement rules', () => {
+  let fakes: FakeServices;
+
+  beforeEach(() => {
+    fakes = installFakes();
+    setInterstitialLoading(false);
+    NetworkConnectionService.isNetworkConnected = true;
+  });
+  afterEach(() => (NetworkConnectionService.isNetworkConnected = false));
+
+  function live(placements: Record<string, Record<string, unknown> | null>) {
+    const json = JSON.parse(JSON.stringify(live_ads_data));
+    for (const [name, change] of Object.entries(placements)) {
+      if (change === null) delete json.ads_data[name];
+      else json.ads_data[name] = { ...json.ads_data[name], ...change };
+    }
+    Ads.adsConfigController.adsConfigModel = AdsConfigModel.fromJson(json);
+  }
+
+  it.each([
+    ['its own idAds', { idAds: 'unit/return' }, 'unit/return'],
+    ['no idAds', { idAds: null }, settings.ads.appOpenUnitId],
+  ])(
+    'loads interstitials with the interstitial unit, and app-open ads with %s',
+    async (_, change, unit) => {
+      live({
+        home_screen_interstitial: { idAds: 'unit/ignored' },
+        background_open_app: change,
+      });
+      await Ads.loadInterstitialAd();
+      await Ads.loadAppOpenAd();
+      expect(fakes.mobileAds.loads.map((l) => [l.format, l.unitId])).toEqual([
+        ['interstitial', settings.ads.interstitialUnitId],
+        ['app_open', unit],
+      ]);
+    },
+  );
+
+  it('lowers the placement\u2019s frequency on a dismissal only', async () => {
+    live({ club_chart_interstitial: { frequency: 2 } });
+    const frequency = () =>
+      Ads.adsConfigController.adsConfigModel.adsData?.get('club_chart_interstitial')?.frequency;
+    for (const end of [
+      (ad: FakeFullScreenAd) => ad.failToShow(),
+      (ad: FakeFullScreenAd) => ad.dismiss(),
+    ]) {
+      await Ads.loadInterstitialAd();
+      const ad = fakes.mobileAds.waiting!.load();
+      await Ads.showInterstitialAd('club_chart_interstitial');
+      jest.advanceTimersByTime(AD_LOADING_MS);
+      await flush();
+      end(ad);
+    }
+    expect(frequency()).toBe(1);
+    expect(fakes.diagnostics.of('print').filter((l) => l.startsWith('Exit'))).toEqual([
+      'Exit 5',
+      'Exit 4',
+    ]);
+  });
+
+  it('loads no app-open ad while an interstitial is on screen', async () => {
+    live({});
+    await Ads.loadInterstitialAd();
+    fakes.mobileAds.waiting!.load();
+    await Ads.showInterstitialAd('home_screen_interstitial');
+    await Ads.loadAppOpenAd();
+    expect(fakes.mobileAds.of('app_open')).toEqual([]);
   });
 });

@@ -108,4 +108,23 @@ describe('ImagesPage', () => {
     expect(fakes.navigation.dialogs).toHaveLength(0);
     expect(fakes.crashReporting.reports).toEqual([]);
   });
+
+  it('asks for "club_chart_interstitial" once per opening, also when the load fails', async () => {
+    fakes = await renderScreen(() => null);
+    // With show_ads off the ad service answers each request with one "Exit 1".
+    const requests = () => fakes.diagnostics.of('print').filter((l) => l.startsWith('Exit'));
+    await act(async () => fakes.navigation.push(ImagesPage));
+    await settle();
+    expect(requests()).toEqual(['Exit 1']);
+    await answer(transportFailure());
+    await fireEvent.press(screen.getByText('Yes, Reload'));
+    await answer(transportFailure());
+    await settle();
+    expect(requests()).toEqual(['Exit 1']);
+
+    await act(async () => void fakes.navigation.back());
+    await act(async () => fakes.navigation.push(ImagesPage));
+    await settle();
+    expect(requests()).toEqual(['Exit 1', 'Exit 1']);
+  });
 });
