@@ -1,12 +1,8 @@
-import { openMainPage } from '../../common/view/main_route';
-import { services, type PlatformServices } from '../../platform';
+import { services } from '../../platform';
 import type { RemoteConfig } from '../../platform/remote_config/types';
-import { NetworkConnectionService } from '../../service/networkConnectivity/network_connectivity';
-import { settings } from '../../settings';
 import { AdsConfigController } from '../controller/ads_config_controller';
 import { adsFormatModelFromJson } from '../model/ads_config_model';
-import { ADHelper } from './ads_helper';
-import { FullScreenAds } from './full_screen_ads';
+import type { FullScreenAds } from './full_screen_ads';
 
 /** The remote-configuration key that holds the ad configuration's JSON text. */
 export const ADS_CONFIG_KEY = 'app_ads_config';
@@ -85,29 +81,13 @@ export class Ads {
   }
 }
 
-// One instance per installed set of services, so tests that install fresh fakes start afresh.
-const instances = new WeakMap<PlatformServices, FullScreenAds>();
-
+/**
+ * The full-screen half draws a dialog, so it is loaded at its first use: the configuration fetch
+ * stays usable where there is no interface toolkit (the Node tests against the demo backend).
+ */
 function fullScreenAds(): FullScreenAds {
-  const platform = services();
-  let instance = instances.get(platform);
-  if (!instance) {
-    instance = new FullScreenAds({
-      platform,
-      controller: () => Ads.adsConfigController,
-      rules: ADHelper,
-      isNetworkConnected: () => NetworkConnectionService.isNetworkConnected,
-      interstitialLoading: {
-        get: () => isInterstitialLoading,
-        set: setInterstitialLoading,
-      },
-      interstitialUnitId: settings.ads.interstitialUnitId,
-      appOpenUnitId: (placement) =>
-        Ads.adsConfigController.adsConfigModel.adsData?.get(placement)?.idAds ??
-        settings.ads.appOpenUnitId,
-      openMainPage: () => openMainPage(platform.navigation),
-    });
-    instances.set(platform, instance);
-  }
-  return instance;
+  type Instance = typeof import('./full_screen_instance');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at first use, above
+  const instance = require('./full_screen_instance') as Instance;
+  return instance.fullScreenAdsFor(services());
 }

@@ -10,8 +10,12 @@ import { NetworkConnectionService } from '../../service/networkConnectivity/netw
 import { settings } from '../../settings';
 import { appColour } from '../../theme';
 import { unawaited } from '../../utils/uncaught';
-import { openMainPage } from './main_route';
+import { HomePage } from './home_page';
+import { openMainPage, registerMainPage } from './main_route';
 import { ScreenState, useScreenState } from './screen_state';
+
+// The home tabs stand in for the main page until it exists.
+registerMainPage(HomePage);
 
 /** The longest the splash waits, counted from its set-up and including the remote fetch. */
 export const SPLASH_FALLBACK_MS = 14_000;

@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 
 describe('the root', () => {
-  it('starts the watch once from an effect, under StrictMode too: one subscription, one check', async () => {
+  it('starts the watch once from an effect, under StrictMode too: one subscription, one check of its own', async () => {
     fakes = installFakes();
     fakes.reachability.always = undefined;
     await render(
@@ -35,10 +35,20 @@ describe('the root', () => {
       </StrictMode>,
     );
     expect(fakes.linkMonitor.subscribers).toBe(1);
-    expect(fakes.reachability.checks).toHaveLength(1);
+    // The root's check and the splash screen's.
+    expect(fakes.reachability.checks).toHaveLength(2);
     await answer(true);
     expect(NetworkConnectionService.isNetworkConnected).toBe(true);
-    expect(debugLines()).toEqual(['isNetworkConnected: true']);
+    expect(debugLines()).toEqual(['isNetworkConnected: true', 'isNetworkConnected: true']);
+  });
+
+  it('opens one offline dialog at a start without network, though root and splash each check', async () => {
+    fakes = installFakes();
+    fakes.reachability.always = undefined;
+    await render(<KestroApp />);
+    await answer(false);
+    expect(fakes.reachability.checks).toHaveLength(2);
+    expect(dialogs()).toBe(1);
   });
 });
 
