@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, serve, type Served } from './harness.ts';
+import { adsOff, launch, serve, type Served } from './harness.ts';
 
 const OFFLINE_TEXT = 'Please check your internet connection....';
 
@@ -20,6 +20,8 @@ describe('the connectivity watch in the web build', () => {
 
   before(async () => {
     served = await serve();
+    // Full-screen ads have their own tests; here they would only cover the screens.
+    await adsOff(served.url);
     browser = await launch();
     context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     await context.route('**/*', (route) =>

@@ -109,3 +109,25 @@ export async function eventually<T>(
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** The demo's remote ad configuration, decoded. */
+export async function adConfig(base: string): Promise<Record<string, unknown>> {
+  const { entries } = await getJson<{ entries: Record<string, string> }>(
+    `${base}/demo/remote-config`,
+  );
+  return JSON.parse(entries.app_ads_config) as Record<string, unknown>;
+}
+
+export async function putAdConfig(base: string, config: unknown): Promise<void> {
+  const response = await fetch(`${base}/demo/remote-config/app_ads_config`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'text/plain' },
+    body: JSON.stringify(config),
+  });
+  if (!response.ok) throw new Error(`PUT app_ads_config: ${response.status}`);
+}
+
+/** Turns full-screen ads off, for tests about something else. */
+export async function adsOff(base: string): Promise<void> {
+  await putAdConfig(base, { ...(await adConfig(base)), show_ads: false });
+}

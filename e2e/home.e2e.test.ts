@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { eventually, getJson, launch, openPage, serve, type Served } from './harness.ts';
+import { adsOff, eventually, getJson, launch, openPage, serve, type Served } from './harness.ts';
 
 interface Received {
   path: string;
@@ -15,6 +15,8 @@ describe('the home tabs in the web build', () => {
 
   before(async () => {
     served = await serve();
+    // Full-screen ads have their own tests; here they would only cover the screens.
+    await adsOff(served.url);
     browser = await launch();
     page = await openPage(browser, served.url);
     await page.getByTestId('results.shillong.title').waitFor();

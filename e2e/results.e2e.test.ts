@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { eventually, getJson, launch, openPage, sendJson, serve, type Served } from './harness.ts';
+import {
+  adsOff,
+  eventually,
+  getJson,
+  launch,
+  openPage,
+  sendJson,
+  serve,
+  type Served,
+} from './harness.ts';
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).textContent();
 
@@ -13,6 +22,8 @@ describe("today's results in the web build", () => {
 
   before(async () => {
     served = await serve();
+    // Full-screen ads have their own tests; here they would only cover the screens.
+    await adsOff(served.url);
     browser = await launch();
     const { docs } = await snapshot();
     doc = docs[0].data;
@@ -54,20 +65,19 @@ describe("today's results in the web build", () => {
     ]);
   });
 
-  it('sends one "Route_Callback" for the first screen to the demo backend', async () => {
+  it('sends "Route_Callback" for the splash and for its hand-over to the main page', async () => {
     const events = await eventually(async () => {
       const all = await getJson<{ name: string; params: Record<string, string> }[]>(
         `${served.url}/demo/analytics/events`,
       );
       const routes = all.filter((e) => e.name === 'Route_Callback');
-      return routes.length > 0 ? routes : undefined;
+      return routes.length >= 3 ? routes : undefined;
     });
-    assert.deepEqual(events, [
-      {
-        name: 'Route_Callback',
-        params: { route: '/', isBackFromRoute: 'false', isDialog: 'false', removed: '' },
-      },
-    ]);
+    const report = (route: string, removed: string) => ({
+      name: 'Route_Callback',
+      params: { route, isBackFromRoute: 'false', isDialog: 'false', removed },
+    });
+    assert.deepEqual(events, [report('/', ''), report('/MainPage', ''), report('/MainPage', '/')]);
   });
 
   it('shows a new Juwai S/R value without a reload', async () => {

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import {
+  adConfig,
+  eventually,
+  getJson,
+  launch,
+  openPage,
+  putAdConfig,
+  serve,
+  type Served,
+} from './harness.ts';
+
+interface AdLogEntry {
+  type: 'load' | 'event';
+  format?: string;
+  unitId?: string;
+  adId?: string | null;
+  event?: string;
+}
+
+describe('full-screen ads in the web build', () => {
+  let served: Served;
+  let browser: Browser;
+  let page: Page | undefined;
+  let defaults: Record<string, unknown>;
+
+  before(async () => {
+    served = await serve();
+    browser = await launch();
+    defaults = await adConfig(served.url);
+  });
+
+  beforeEach(async () => {
+    await page?.close();
+    page = undefined;
+    await fetch(`${served.url}/demo/ads/log`, { method: 'DELETE' });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await served?.stop();
+  });
+
+  const adLog = () => getJson<AdLogEntry[]>(`${served.url}/demo/ads/log`);
+  const overlay = (p: Page) => p.getByRole('dialog', { name: 'Test ad' });
+  const homeTabs = (p: Page) => p.getByTestId('results.shillong.title');
+
+  /** The default configuration with some placements changed. */
+  function withPlacements(changes: Record<string, Record<string, unknown>>, top = {}) {
+    const adsData = { ...(defaults.ads_data as Record<string, Record<string, unknown>>) };
+    for (const [name, change] of Object.entries(changes)) {
+      adsData[name] = { ...adsData[name], ...change };
+    }
+    return { ...defaults, ...top, ads_data: adsData };
+  }
+
+  it('goes from the splash to the home tabs when show_ads is off, with no splash ad', async () => {
+    await putAdConfig(served.url, { ...defaults, show_ads: false });
+    page = await openPage(browser, served.url);
+    await homeTabs(page).waitFor();
+    assert.equal(await overlay(page).count(), 0);
+    assert.deepEqual(
+      (await adLog()).filter((e) => e.format === 'app_open'),
+      [],
+    );
+  });
+
+  it('shows the splash ad over the splash; "Close ad" leads to the home tabs', async () => {
+    await putAdConfig(served.url, defaults);
+    page = await openPage(browser, served.url);
+    const ad = overlay(page);
+    await ad.waitFor();
+    assert.ok(await page.getByTestId('splash').isVisible(), 'the splash is under the ad');
+    assert.equal(await ad.getByTestId('testAd.format').textContent(), 'app_open');
+    const placements = defaults.ads_data as Record<string, { idAds: string }>;
+    assert.equal(await ad.getByTestId('testAd.unit').textContent(), placements.splash_screen.idAds);
+
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await homeTabs(page).waitFor();
+    assert.equal(await overlay(page).count(), 0);
+    const log = await adLog();
+    const loads = log.filter((e) => e.type === 'load' && e.format === 'app_open');
+    assert.equal(loads.length, 1, JSON.stringify(log));
+    const shows = log.filter((e) => e.adId === loads[0].adId && e.event === 'shown');
+    assert.equal(shows.length, 1, JSON.stringify(log));
+    // The home tabs load their first interstitial as they open.
+    await eventually(async () =>
+      (await adLog()).some((e) => e.format === 'interstitial') ? true : undefined,
+    );
+  });
+
+  it('shows "Ad is loading..." and then the ad on a tab change; at frequency 1 only once', async () => {
+    await putAdConfig(
+      served.url,
+      withPlacements({
+        splash_screen: { enableAds: false },
+        home_screen_interstitial: { frequency: 1 },
+      }),
+    );
+    page = await openPage(browser, served.url);
+    await homeTabs(page).waitFor();
+    await eventually(async () =>
+      (await adLog()).some((e) => e.format === 'interstitial' && e.adId) ? true : undefined,
+    );
+
+    await page.getByTestId('home.tab.common').click();
+    await page.getByText('Ad is loading...').waitFor();
+    const ad = overlay(page);
+    await ad.waitFor();
+    assert.equal(await ad.getByTestId('testAd.format').textContent(), 'interstitial');
+    // The loading dialog closes behind the ad.
+    await page.getByText('Ad is loading...').waitFor({ state: 'detached' });
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await page.getByText('Shillong Teer Common Number').waitFor();
+
+    // The next interstitial is loaded; the placement is out of frequency all the same.
+    await eventually(async () =>
+      (await adLog()).filter((e) => e.format === 'interstitial').length >= 2 ? true : undefined,
+    );
+    await page.getByTestId('home.tab.results').click();
+    await homeTabs(page).waitFor();
+    await page.waitForTimeout(2500);
+    assert.equal(await overlay(page).count(), 0);
+    const shown = (await adLog()).filter((e) => e.event === 'shown');
+    assert.equal(shown.length, 1, JSON.stringify(await adLog()));
+  });
+});
