@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { launch, newPage, serve } from '../e2e/harness.ts';
+import { adConfig, adsOff, launch, newPage, putAdConfig, serve } from '../e2e/harness.ts';
 import { buildWeb } from './build_web.ts';
 import { describeScroll, measurePersonPacedScroll } from './bench_scroll.ts';
 import { findChromium } from './find_chromium.ts';
@@ -14,6 +14,7 @@ const UPDATE_RUNS = 20;
 const CPU_SLOWDOWN = 4;
 const SCROLL_PAGES = 50;
 const PERSON_PACED_RUNS = 3;
+const REFERENCE_PAGE = '<!doctype html><title>reference</title><div id="ready">ready</div>';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -46,6 +47,53 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     return page;
   };
+
+  // The reference: a page of our own with one element, at the same address and speed.
+  const reference = `${served.url}/bench/reference`;
+
+  /** Navigation start to the first element matching `selector`, in the page's own clock. */
+  const timeTo = async (url: string, selector: string): Promise<number> => {
+    const page = await throttled();
+    await page.addInitScript((wanted) => {
+      const seen = () => {
+        if (!document.querySelector(wanted)) return false;
+        (window as unknown as { seenAt: number }).seenAt = performance.now();
+        return true;
+      };
+      new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, {
+        subtree: true,
+        childList: true,
+      });
+    }, selector);
+    if (url === reference) {
+      await page.route(reference, (route) =>
+        route.fulfill({ contentType: 'text/html', body: REFERENCE_PAGE }),
+      );
+    }
+    await page.goto(url);
+    await page.waitForFunction(() => 'seenAt' in window, undefined, { timeout: 60_000 });
+    const ms = await page.evaluate(() => (window as unknown as { seenAt: number }).seenAt);
+    await page.close();
+    return ms;
+  };
+  const medianOf = async (url: string, selector: string) => {
+    const runs: number[] = [];
+    for (let run = 0; run < LOAD_RUNS; run++) runs.push(await timeTo(url, selector));
+    return `${median(runs).toFixed(0)} ms  [${runs.map((t) => t.toFixed(0)).join(', ')}]`;
+  };
+
+  const defaults = await adConfig(served.url);
+  const splashAd = await (async () => {
+    await putAdConfig(served.url, defaults);
+    return medianOf(served.url, '[data-testid="testAd"]');
+  })();
+  await adsOff(served.url);
+  console.log(
+    `Navigation start, ${CPU_SLOWDOWN}x CPU, median of ${LOAD_RUNS}:\n` +
+      `  to a one-element page of our own (reference): ${await medianOf(reference, '#ready')}\n` +
+      `  to the home tabs, splash ad off:               ${await medianOf(served.url, '[data-testid="home.tab.results"]')}\n` +
+      `  to the splash ad's overlay, splash ad on:      ${splashAd}`,
+  );
 
   const loads: number[] = [];
   for (let run = 0; run < LOAD_RUNS; run++) {
