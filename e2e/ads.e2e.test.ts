@@ -6,7 +6,7 @@ import {
   eventually,
   getJson,
   launch,
-  openPage,
+  newPage,
   putAdConfig,
   serve,
   type Served,
@@ -44,6 +44,22 @@ describe('full-screen ads in the web build', () => {
   });
 
   const adLog = () => getJson<AdLogEntry[]>(`${served.url}/demo/ads/log`);
+
+  /** The app in a new page that keeps every security-policy violation it meets. */
+  async function openApp(): Promise<Page> {
+    const opened = await newPage(browser);
+    await opened.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { violations: string[] }).violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.violatedDirective} ${event.blockedURI} ${event.sample}`),
+      );
+    });
+    await opened.goto(served.url);
+    return opened;
+  }
+  const violations = (p: Page) =>
+    p.evaluate(() => (window as unknown as { violations: string[] }).violations);
   const overlay = (p: Page) => p.getByRole('dialog', { name: 'Test ad' });
   const homeTabs = (p: Page) => p.getByTestId('results.shillong.title');
 
@@ -58,7 +74,7 @@ describe('full-screen ads in the web build', () => {
 
   it('goes from the splash to the home tabs when show_ads is off, with no splash ad', async () => {
     await putAdConfig(served.url, { ...defaults, show_ads: false });
-    page = await openPage(browser, served.url);
+    page = await openApp();
     await homeTabs(page).waitFor();
     assert.equal(await overlay(page).count(), 0);
     assert.deepEqual(
@@ -69,7 +85,7 @@ describe('full-screen ads in the web build', () => {
 
   it('shows the splash ad over the splash; "Close ad" leads to the home tabs', async () => {
     await putAdConfig(served.url, defaults);
-    page = await openPage(browser, served.url);
+    page = await openApp();
     const ad = overlay(page);
     await ad.waitFor();
     assert.ok(await page.getByTestId('splash').isVisible(), 'the splash is under the ad');
@@ -80,6 +96,7 @@ describe('full-screen ads in the web build', () => {
     await ad.getByRole('button', { name: 'Close ad' }).click();
     await homeTabs(page).waitFor();
     assert.equal(await overlay(page).count(), 0);
+    assert.deepEqual(await violations(page), []);
     const log = await adLog();
     const loads = log.filter((e) => e.type === 'load' && e.format === 'app_open');
     assert.equal(loads.length, 1, JSON.stringify(log));
@@ -99,7 +116,7 @@ describe('full-screen ads in the web build', () => {
         home_screen_interstitial: { frequency: 1 },
       }),
     );
-    page = await openPage(browser, served.url);
+    page = await openApp();
     await homeTabs(page).waitFor();
     await eventually(async () =>
       (await adLog()).some((e) => e.format === 'interstitial' && e.adId) ? true : undefined,
@@ -125,5 +142,6 @@ describe('full-screen ads in the web build', () => {
     assert.equal(await overlay(page).count(), 0);
     const shown = (await adLog()).filter((e) => e.event === 'shown');
     assert.equal(shown.length, 1, JSON.stringify(await adLog()));
+    assert.deepEqual(await violations(page), []);
   });
 });

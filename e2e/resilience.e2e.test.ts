@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, newPage, sendJson, serve, type Served } from './harness.ts';
+import { adsOff, launch, newPage, sendJson, serve, type Served } from './harness.ts';
 
 interface Violation {
   directive: string;
@@ -18,6 +18,8 @@ describe('the web build under its security policy, and through a server restart'
 
   before(async () => {
     served = await serve();
+    // Full-screen ads have their own tests; here they would only cover the screens.
+    await adsOff(served.url);
     browser = await launch();
     page = await newPage(browser);
     page.on('console', (message) => {
