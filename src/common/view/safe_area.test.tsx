@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import { AppShell } from '../../app';
+import { ImagesPage } from '../../result/view/images_page';
 import { VipCommonPage } from '../../result/view/vip_common_page';
 import { installFakes } from '../../../test/fake_services';
 import { settle } from '../../../test/render_screen';
@@ -17,6 +19,8 @@ const metrics = {
 
 async function renderOnPhone(page: ComponentType) {
   const fakes = installFakes();
+  // The splash registers the shared ad controller, which the home tabs look up.
+  fakes.dependencies.put(AdsConfigController, () => new AdsConfigController());
   fakes.navigation.start(page);
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -46,9 +50,12 @@ describe('the bars clear the system bars', () => {
     expect(style('home.tabRow')).toMatchObject({ paddingTop: 0 });
   });
 
-  it("puts the VIP page's title bar below the status bar", async () => {
-    const fakes = await renderOnPhone(VipCommonPage);
-    expect(style('vip.titleBar-root-layer')).toMatchObject({ paddingTop: 24 });
+  it.each([
+    ['VIP page', VipCommonPage, 'vip.titleBar'],
+    ['club chart', ImagesPage, 'charts.titleBar'],
+  ])("puts the %s's title bar below the status bar", async (_, page, testID) => {
+    const fakes = await renderOnPhone(page);
+    expect(style(`${testID}-root-layer`)).toMatchObject({ paddingTop: 24 });
     fakes.messages.dismiss();
   });
 });

@@ -72,7 +72,7 @@ export function ImagesPage() {
   const state = useScreenState(() => new _SingleResultPageState(services(), Ads));
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+      <Appbar.Header style={styles.bar} testID="charts.titleBar">
         <Appbar.BackAction color="#FFFFFF" onPress={() => state.back()} testID="charts.back" />
         <Appbar.Content title="Club Chart" color="#FFFFFF" />
       </Appbar.Header>
