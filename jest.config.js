@@ -32,7 +32,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.native\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.native\\.test\\.tsx?$'],
       // The list component measures its cells; its own set-up stands in a fixed layout for that.
       setupFiles: ['<rootDir>/test/setup.ts', '@shopify/flash-list/jestSetup'],
       // The list component ships ES modules: Babel turns them into CommonJS as for Expo's own.
@@ -48,7 +48,7 @@ module.exports = {
     {
       displayName: 'native',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/platform/**/*.native.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.native.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       // Platform.OS and the like, changed by a test, go back after it.
       restoreMocks: true,

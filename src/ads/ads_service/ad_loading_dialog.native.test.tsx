@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { AppShell } from '../../app';
+import { LoadFailureDialog } from '../../result/view/load_failure_dialog';
+import { installFakes } from '../../../test/fake_services';
+import { AdLoadingDialog } from './ad_loading_dialog';
+
+/** What Android sends when the user presses back. */
+const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+describe('the back key on Android', () => {
+  it('leaves "Ad is loading..." open, while it closes an ordinary dialog', async () => {
+    const fakes = installFakes();
+    fakes.navigation.start(() => null);
+    await render(<AppShell navigation={fakes.navigation} messages={fakes.messages} />);
+    await act(
+      async () => void fakes.navigation.openDialog(() => <AdLoadingDialog />, { tracked: true }),
+    );
+    expect(screen.getByText('Ad is loading...')).toBeOnTheScreen();
+    await pressBack();
+    await pressBack();
+    expect(screen.getByText('Ad is loading...')).toBeOnTheScreen();
+    expect(fakes.navigation.isDialogOpen()).toBe(true);
+
+    // The same back key closes the load-failure dialog on top of it: the key does reach dialogs.
+    await act(
+      async () =>
+        void fakes.navigation.openDialog(
+          (close) => <LoadFailureDialog close={close} onReload={() => undefined} />,
+          { tracked: false },
+        ),
+    );
+    await pressBack();
+    expect(screen.queryByText('Connection failed!')).toBeNull();
+    expect(screen.getByText('Ad is loading...')).toBeOnTheScreen();
+  });
+});
