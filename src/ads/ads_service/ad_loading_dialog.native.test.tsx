@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { AppShell } from '../../app';
+import { PaperProvider } from 'react-native-paper';
+import { NavigationHost } from '../../platform/navigation/navigation_host';
 import { LoadFailureDialog } from '../../result/view/load_failure_dialog';
 import { installFakes } from '../../../test/fake_services';
 import { AdLoadingDialog } from './ad_loading_dialog';
@@ -12,7 +13,12 @@ describe('the back key on Android', () => {
   it('leaves "Ad is loading..." open, while it closes an ordinary dialog', async () => {
     const fakes = installFakes();
     fakes.navigation.start(() => null);
-    await render(<AppShell navigation={fakes.navigation} messages={fakes.messages} />);
+    // The root's stack and dialogs, whose back handler goes through the navigator.
+    await render(
+      <PaperProvider>
+        <NavigationHost navigator={fakes.navigation} />
+      </PaperProvider>,
+    );
     await act(
       async () => void fakes.navigation.openDialog(() => <AdLoadingDialog />, { tracked: true }),
     );

@@ -1,4 +1,5 @@
 import { services } from '../../platform';
+import type { AdPlacementEvent } from '../../platform/analytics/types';
 import type { RemoteConfig } from '../../platform/remote_config/types';
 import { AdsConfigController } from '../controller/ads_config_controller';
 import { adsFormatModelFromJson } from '../model/ads_config_model';
@@ -59,7 +60,10 @@ export class Ads {
   }
 
   /** One interstitial opportunity at a placement; `callback` runs once on every path. */
-  static showInterstitialAd(adTrigger: string, options?: { callback?: () => void }): Promise<void> {
+  static showInterstitialAd(
+    adTrigger: AdPlacementEvent,
+    options?: { callback?: () => void },
+  ): Promise<void> {
     return fullScreenAds().showInterstitialAd(adTrigger, options);
   }
 

@@ -1,4 +1,5 @@
 import type { PlatformServices } from '../../platform';
+import type { AdPlacementEvent } from '../../platform/analytics/types';
 import type { FullScreenAd, FullScreenCallbacks } from '../../platform/mobile_ads/types';
 import type { DialogHandle } from '../../platform/navigation/types';
 import { AdLoadingDialog } from './ad_loading_dialog';
@@ -38,7 +39,7 @@ export interface FullScreenAdsDeps {
 
 /** One interstitial opportunity from its dialog to the ad's one outcome. */
 interface Opportunity {
-  adTrigger: string;
+  adTrigger: AdPlacementEvent;
   dialog: DialogHandle;
   done: () => void;
   ended: boolean;
@@ -100,7 +101,7 @@ export class FullScreenAds {
    * `callback` runs exactly once: at once when no ad will show, else when the ad is gone.
    */
   async showInterstitialAd(
-    adTrigger: string,
+    adTrigger: AdPlacementEvent,
     { callback }: { callback?: () => void } = {},
   ): Promise<void> {
     const { deps } = this;
@@ -279,7 +280,7 @@ export class FullScreenAds {
   }
 
   /** One analytics event per opportunity, named after the placement; not waited for. */
-  private logOpportunity(placement: string): void {
+  private logOpportunity(placement: AdPlacementEvent): void {
     void this.deps.platform.analytics
       .logEvent(placement, { AdTrigger: placement })
       .catch(() => undefined);

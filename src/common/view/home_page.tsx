@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Ads } from '../../ads/ads_service/ads_services';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
+import type { AdPlacementEvent } from '../../platform/analytics/types';
 import { services } from '../../platform';
 import { CommonPage } from '../../result/view/common_page';
 import { PreviousResultsPage } from '../../result/view/previous_results_page';
@@ -29,11 +30,11 @@ const TABS: readonly Tab[] = [
 /** What the home tabs ask of the ad service; neither request is waited for. */
 export interface HomeAds {
   loadInterstitialAd(): Promise<void>;
-  showInterstitialAd(adTrigger: string): Promise<void>;
+  showInterstitialAd(adTrigger: AdPlacementEvent): Promise<void>;
 }
 
 /** Remembers the tab shown, so that each real change of tab is one ad opportunity. */
-export class _HomePageState extends ScreenState {
+class _HomePageState extends ScreenState {
   rememberedIndex = 0;
 
   constructor(

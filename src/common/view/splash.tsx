@@ -22,7 +22,7 @@ export const SPLASH_FALLBACK_MS = 14_000;
 
 const APP_ICON = require('../../../assets/images/app_icon.png') as number;
 
-export class _OpenAppState extends ScreenState {
+class _OpenAppState extends ScreenState {
   /** The one shared ad controller: registered here first, found by every later look-up. */
   readonly adsConfigController: AdsConfigController;
 

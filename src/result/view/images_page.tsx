@@ -1,8 +1,10 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { Ads } from '../../ads/ads_service/ads_services';
 import { ResultService } from '../../common/network/result_service';
+import { RefreshableScroll } from '../../common/view/refreshable_scroll';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
+import type { AdPlacementEvent } from '../../platform/analytics/types';
 import { services, type PlatformServices } from '../../platform';
 import { CachedNetworkImage } from '../../platform/image_view/cached_network_image';
 import { settings } from '../../settings';
@@ -14,12 +16,12 @@ import { showLoadFailure } from './load_failure_dialog';
 const PLACEHOLDER = require('../../../assets/images/Default_Image_Thumbnail.png') as number;
 
 /** What the screen asks of the ad service: the interstitial of a placement, not awaited. */
-export interface InterstitialRequests {
-  showInterstitialAd(adTrigger: string): Promise<void>;
+interface InterstitialRequests {
+  showInterstitialAd(adTrigger: AdPlacementEvent): Promise<void>;
 }
 
 /** The club-chart images, one under another in the service's order. */
-export class _SingleResultPageState extends ScreenState {
+class _SingleResultPageState extends ScreenState {
   private readonly service: ResultService;
   loading = true;
   images: ImageMain[] | undefined;
@@ -81,12 +83,9 @@ export function ImagesPage() {
           <ActivityIndicator color={appColour} testID="charts.loading" />
         </View>
       ) : (
-        <ScrollView
+        <RefreshableScroll
           contentContainerStyle={styles.content}
-          alwaysBounceVertical
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void state._refresh()} />
-          }
+          onRefresh={() => void state._refresh()}
           testID="charts.scroll"
         >
           <Text style={styles.heading} accessibilityRole="header">
@@ -101,7 +100,7 @@ export function ImagesPage() {
               testID={`charts.image.${index}`}
             />
           ))}
-        </ScrollView>
+        </RefreshableScroll>
       )}
     </View>
   );
