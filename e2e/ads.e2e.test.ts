@@ -124,6 +124,10 @@ describe('full-screen ads in the web build', () => {
 
     await page.getByTestId('home.tab.common').click();
     await page.getByText('Ad is loading...').waitFor();
+    // The browser's back button is the system back: it leaves the loading dialog and the page.
+    await page.goBack();
+    assert.ok(await page.getByText('Ad is loading...').isVisible());
+    assert.equal(new URL(page.url()).pathname, '/MainPage');
     const ad = overlay(page);
     await ad.waitFor();
     assert.equal(await ad.getByTestId('testAd.format').textContent(), 'interstitial');

@@ -120,7 +120,10 @@ export class FullScreenAds {
         this.print('Exit 2');
         return;
       }
-      const dialog = navigation.openDialog(() => <AdLoadingDialog />, { tracked: true });
+      const dialog = navigation.openDialog(() => <AdLoadingDialog />, {
+        tracked: true,
+        closesOnBack: false,
+      });
       this.logOpportunity(adTrigger);
       if (
         deps.isNetworkConnected() &&

@@ -41,6 +41,18 @@ describe('the system back', () => {
     expect(nav.pages.map((p) => p.name)).toEqual(['/']);
   });
 
+  it('leaves a dialog that closes itself open, taking the press, while back() still closes it', () => {
+    const nav = new Navigator();
+    nav.start(Page);
+    nav.push(Page, 'ImagesPage');
+    const dialog = nav.openDialog(() => null, { tracked: true, closesOnBack: false });
+    const reports = recorded(nav);
+    expect([nav.systemBack(), nav.systemBack()]).toEqual([true, true]);
+    expect([dialog.isOpen, nav.currentRoute(), reports]).toEqual([true, '/ImagesPage', []]);
+    expect(nav.back()).toBe(true);
+    expect(dialog.isOpen).toBe(false);
+  });
+
   it('follows pages the platform dismissed, one back report each, and keeps dialogs', () => {
     const nav = new Navigator();
     nav.start(Page);

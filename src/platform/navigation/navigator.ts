@@ -64,12 +64,13 @@ export class Navigator implements Navigation {
 
   openDialog(
     render: (close: () => void) => ReactNode,
-    options: { tracked: boolean; onClosed?: () => void },
+    options: { tracked: boolean; onClosed?: () => void; closesOnBack?: boolean },
   ): DialogHandle {
     const close = () => this.closeDialog(entry);
     const entry: DialogEntry = {
       key: `d${this.nextKey++}`,
       tracked: options.tracked,
+      closesOnBack: options.closesOnBack ?? true,
       render: () => render(close),
       onClosed: options.onClosed,
     };
@@ -91,6 +92,8 @@ export class Navigator implements Navigation {
    * goes to the page before the app).
    */
   systemBack(): boolean {
+    // A dialog that closes itself (the ad's loading dialog) stays, and takes the press.
+    if (this.dialogStack[this.dialogStack.length - 1]?.closesOnBack === false) return true;
     if (this.back()) return true;
     const handler = this.rootBackHandlers[this.rootBackHandlers.length - 1];
     return handler ? handler() : false;

@@ -22,6 +22,8 @@ export interface PageEntry {
 export interface DialogEntry {
   key: string;
   tracked: boolean;
+  /** False for a dialog that the system back leaves open (it closes itself). */
+  closesOnBack: boolean;
   /** The dialog's content, already bound to its own close. */
   render: () => ReactNode;
   onClosed?: () => void;
@@ -42,7 +44,7 @@ export interface Navigation {
   /** A tracked dialog sets the report's dialog flag; a plain one does not. */
   openDialog(
     render: (close: () => void) => ReactNode,
-    options: { tracked: boolean; onClosed?: () => void },
+    options: { tracked: boolean; onClosed?: () => void; closesOnBack?: boolean },
   ): DialogHandle;
   /** True when the top of the stack is a tracked dialog. */
   isDialogOpen(): boolean;
