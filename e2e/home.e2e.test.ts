@@ -99,7 +99,8 @@ describe('the home tabs in the web build', () => {
 
     await page.goBack();
     await page.getByTestId('vip.hit').waitFor({ state: 'detached' });
-    assert.equal(new URL(page.url()).pathname, '/');
+    // The splash handed over to the main page, whose address this is.
+    assert.equal(new URL(page.url()).pathname, '/MainPage');
     // The page under it kept its state: shown again without a new request.
     assert.equal(await page.getByTestId('common.0.0').textContent(), '14 41 58 ');
     assert.equal((await asked('/public/api/common-main')).length, commonsBefore);
@@ -109,7 +110,8 @@ describe('the home tabs in the web build', () => {
     const fresh = await openPage(browser, `${served.url}/VipCommonPage`);
     try {
       await fresh.getByTestId('results.shillong.title').waitFor();
-      assert.equal(new URL(fresh.url()).pathname, '/');
+      // Started at the splash, which handed over to the main page.
+      assert.equal(new URL(fresh.url()).pathname, '/MainPage');
       await fresh.reload();
       await fresh.getByTestId('results.shillong.title').waitFor();
     } finally {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openPage, serve, type Served } from './harness.ts';
+import { adsOff, launch, openPage, serve, type Served } from './harness.ts';
 import { pagesAsked, PER_PAGE, scrollAtPersonPace } from './scrolling.ts';
 
 describe('the previous results list in the web build', () => {
@@ -11,6 +11,8 @@ describe('the previous results list in the web build', () => {
 
   before(async () => {
     served = await serve();
+    // Full-screen ads have their own tests; here they would only cover the screens.
+    await adsOff(served.url);
     browser = await launch();
     page = await openPage(browser, served.url);
     await page.getByTestId('results.shillong.title').waitFor();

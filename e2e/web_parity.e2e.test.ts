@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { getJson, launch, sendJson, serve, type Served } from './harness.ts';
+import { adsOff, getJson, launch, sendJson, serve, type Served } from './harness.ts';
 
 describe('the web build on a touch screen', () => {
   let served: Served;
@@ -9,6 +9,8 @@ describe('the web build on a touch screen', () => {
 
   before(async () => {
     served = await serve();
+    // Full-screen ads have their own tests; here they would only cover the screens.
+    await adsOff(served.url);
     browser = await launch();
   });
 
