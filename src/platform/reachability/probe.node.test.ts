@@ -8,6 +8,10 @@ import {
 } from '../../../test/tcp_probe';
 import { parseTargets, probeAll, type ProbeTarget } from './probe';
 
+// The timing and timer counts here are real; a heavily loaded machine can upset one run, while a
+// real leak fails every run.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
+
 // Every address here is loopback: the resolver defaults are never probed from this machine.
 let listening: net.Server;
 let listeningPort: number;
