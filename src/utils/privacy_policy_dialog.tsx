@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
+import { AppDialog } from '../platform/navigation/app_dialog';
 import type { AppExit } from '../platform/app_exit/types';
 import type { KeyValueStore } from '../platform/key_value/types';
 import type { Navigation } from '../platform/navigation/types';
@@ -29,8 +30,9 @@ export const PRIVACY_TEXT =
   'your child has given us personal information, please get in touch with us; once we find ' +
   'such information, we delete it from our servers.';
 
-const GREEN = '#4CAF50';
-const RED = '#F44336';
+// Material's darker green and red: 5:1 and more on the white dialog, where the lighter ones fall short.
+const GREEN = '#2E7D32';
+const RED = '#C62828';
 
 function PrivacyPolicyDialog({
   context,
@@ -48,10 +50,14 @@ function PrivacyPolicyDialog({
     close();
   };
   return (
-    <Dialog visible onDismiss={close} testID="privacy.dialog" style={styles.dialog}>
-      <Dialog.Title>Privacy &amp; Terms</Dialog.Title>
+    <AppDialog
+      title="Privacy & Terms"
+      onDismiss={close}
+      testID="privacy.dialog"
+      style={styles.dialog}
+    >
       <Dialog.ScrollArea>
-        <ScrollView testID="privacy.body">
+        <ScrollView testID="privacy.body" tabIndex={0} aria-label="Privacy & Terms">
           <Text variant="bodyMedium" role="heading" style={styles.heading}>
             Terms &amp; Conditions
           </Text>
@@ -67,15 +73,20 @@ function PrivacyPolicyDialog({
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button testID="privacy.accept" textColor={GREEN} onPress={accept}>
+        <Button testID="privacy.accept" textColor={GREEN} style={styles.action} onPress={accept}>
           Accept
         </Button>
         {/* Leaves as backing out of the last screen does; the dialog goes with the app. */}
-        <Button testID="privacy.deny" textColor={RED} onPress={() => context.appExit.exitApp()}>
+        <Button
+          testID="privacy.deny"
+          textColor={RED}
+          style={styles.action}
+          onPress={() => context.appExit.exitApp()}
+        >
           Deny
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -94,4 +105,5 @@ const styles = StyleSheet.create({
   dialog: { maxHeight: '80%' },
   heading: { fontWeight: '700', marginVertical: 8 },
   last: { marginBottom: 8 },
+  action: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
 });

@@ -1,4 +1,6 @@
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
+import { AppDialog } from '../../platform/navigation/app_dialog';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { DialogHandle, Navigation } from '../../platform/navigation/types';
 import { showToast } from '../../utils/toast';
@@ -12,8 +14,7 @@ export function LoadFailureDialog({
   onReload: () => void;
 }) {
   return (
-    <Dialog visible onDismiss={close} testID="loadFailure.dialog">
-      <Dialog.Title>Connection failed!</Dialog.Title>
+    <AppDialog title="Connection failed!" onDismiss={close} testID="loadFailure.dialog">
       <Dialog.Content>
         <Text variant="bodyMedium">
           Failed to fetch data. Are you sure you&apos;re connected to internet?
@@ -22,6 +23,7 @@ export function LoadFailureDialog({
       <Dialog.Actions>
         <Button
           testID="loadFailure.reload"
+          style={styles.action}
           onPress={() => {
             close();
             onReload();
@@ -30,7 +32,7 @@ export function LoadFailureDialog({
           Yes, Reload
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -52,3 +54,8 @@ export function showLoadFailure(
     { tracked: false },
   );
 }
+
+// A finger-sized target: 48 by 48 at the least.
+const styles = StyleSheet.create({
+  action: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+});

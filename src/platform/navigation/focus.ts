@@ -1,0 +1,44 @@
+import { useEffect, type RefObject } from 'react';
+import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+
+const web = Platform.OS === 'web';
+
+/** On web a view is its DOM element; elsewhere there is none. */
+export function elementOf(ref: RefObject<unknown>): HTMLElement | null {
+  if (!web) return null;
+  const node = ref.current as HTMLElement | null;
+  return node && typeof node.focus === 'function' ? node : null;
+}
+
+/** Moves keyboard focus (web) or the screen reader's focus (phone) to the view. */
+export function moveFocus(ref: RefObject<unknown>): void {
+  if (web) {
+    elementOf(ref)?.focus({ preventScroll: true });
+    return;
+  }
+  const handle = findNodeHandle(ref.current as Parameters<typeof findNodeHandle>[0]);
+  if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
+}
+
+/** Gives the view focus once it is on screen: a page's title when the page opens. */
+export function useFocusOnOpen(ref: RefObject<unknown>): void {
+  useEffect(() => {
+    // After the frame, so the page is laid out and the screen reader has it.
+    const frame = requestAnimationFrame(() => moveFocus(ref));
+    return () => cancelAnimationFrame(frame);
+  }, [ref]);
+}
+
+/** Listens to keys pressed while focus is inside the view (web only; no keys on the phone). */
+export function useKeysWithin(
+  ref: RefObject<unknown>,
+  onKey: (event: KeyboardEvent, root: HTMLElement) => void,
+): void {
+  useEffect(() => {
+    const root = elementOf(ref);
+    if (!root) return;
+    const listener = (event: KeyboardEvent) => onKey(event, root);
+    root.addEventListener('keydown', listener);
+    return () => root.removeEventListener('keydown', listener);
+  }, [ref, onKey]);
+}
