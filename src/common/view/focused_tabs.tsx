@@ -1,13 +1,40 @@
-import { useState, type ReactNode } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { useCallback, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
+import { useKeysWithin, useNoClippedScroll } from '../../platform/navigation/focus';
+import { textSize } from '../../theme';
 
 export interface Tab {
   key: string;
   title: string;
   testID: string;
   render: () => ReactNode;
+}
+
+/**
+ * Keys of a tab row on web: the arrows (and Home, End) move the focus along the tabs, Space and
+ * Enter select the focused one. Moving does not select: each change of tab is an ad moment.
+ */
+function onTabKey(event: KeyboardEvent, row: HTMLElement, select: (index: number) => void): void {
+  const tabs = [...row.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const at = tabs.findIndex((tab) => tab === document.activeElement);
+  if (at < 0) return;
+  const last = tabs.length - 1;
+  const to: Record<string, number> = {
+    ArrowRight: at === last ? 0 : at + 1,
+    ArrowLeft: at === 0 ? last : at - 1,
+    Home: 0,
+    End: last,
+  };
+  if (event.key in to) {
+    event.preventDefault();
+    tabs[to[event.key] ?? at]?.focus();
+  } else if (event.key === ' ' || event.key === 'Spacebar') {
+    // Enter already presses the tab; Space would scroll the page instead.
+    event.preventDefault();
+    select(at);
+  }
 }
 
 /**
@@ -38,30 +65,77 @@ export function FocusedTabs({
   const [routes] = useState<Route[]>(() =>
     tabs.map(({ key, title, testID }) => ({ key, title, testID })),
   );
+  const row = useRef<ComponentRef<typeof View>>(null);
+  const jump = useRef<(key: string) => void>(() => undefined);
+  const onKey = useCallback(
+    (event: KeyboardEvent, root: HTMLElement) =>
+      onTabKey(event, root, (at) => {
+        const key = routes[at]?.key;
+        if (key) jump.current(key);
+      }),
+    [routes],
+  );
+  useKeysWithin(row, onKey);
+  const frame = useRef<ComponentRef<typeof View>>(null);
+  useNoClippedScroll(frame);
+
   return (
-    <TabView
-      navigationState={{ index, routes }}
-      onIndexChange={(next) => {
-        setIndex(next);
-        onIndexChange?.(next);
-      }}
-      renderScene={({ route }) =>
-        route.key === routes[index]?.key ? tabs.find((t) => t.key === route.key)?.render() : null
-      }
-      tabBarPosition={position}
-      lazy
-      initialLayout={{ width: layout.width }}
-      renderTabBar={(props) => (
-        <View style={[{ backgroundColor: background }, inset]} testID={testID}>
-          <TabBar
-            {...props}
-            style={{ backgroundColor: background }}
-            indicatorStyle={{ backgroundColor: '#FFFFFF' }}
-            activeColor="#FFFFFF"
-            inactiveColor={`rgba(255, 255, 255, ${inactiveOpacity})`}
-          />
-        </View>
-      )}
-    />
+    <View ref={frame} style={styles.panel}>
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={(next) => {
+          setIndex(next);
+          onIndexChange?.(next);
+        }}
+        renderScene={({ route }) =>
+          route.key === routes[index]?.key ? (
+            <View role="tabpanel" aria-label={route.title} style={styles.panel}>
+              {tabs.find((t) => t.key === route.key)?.render()}
+            </View>
+          ) : null
+        }
+        commonOptions={{
+          // On web each tab is named by the label it shows; a separate name would repeat it.
+          accessibilityLabel: Platform.OS === 'web' ? '' : undefined,
+          // The row draws each label twice, for the cross-fade; readers get the visible one only.
+          // Long labels wrap at large text sizes rather than being cut.
+          label: ({ route, labelText, focused, color }) => (
+            <Animated.Text
+              aria-hidden={focused !== (route.key === routes[index]?.key)}
+              style={[styles.label, { color }]}
+            >
+              {labelText}
+            </Animated.Text>
+          ),
+        }}
+        tabBarPosition={position}
+        lazy
+        initialLayout={{ width: layout.width }}
+        renderTabBar={(props) => {
+          jump.current = props.jumpTo;
+          return (
+            <View ref={row} style={[{ backgroundColor: background }, inset]} testID={testID}>
+              <TabBar
+                {...props}
+                style={{ backgroundColor: background }}
+                indicatorStyle={{ backgroundColor: '#FFFFFF' }}
+                activeColor="#FFFFFF"
+                inactiveColor={`rgba(255, 255, 255, ${inactiveOpacity})`}
+                // The tabs share the row; when their labels no longer fit (large text, a narrow
+                // window) each takes what its label needs and the row scrolls.
+                scrollEnabled
+                tabStyle={[styles.tab, { minWidth: layout.width / routes.length }]}
+              />
+            </View>
+          );
+        }}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  label: { margin: 4, fontSize: textSize(14), fontWeight: '500', textAlign: 'center' },
+  tab: { minHeight: 48, width: 'auto' },
+});
