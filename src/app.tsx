@@ -77,7 +77,7 @@ export function AppShell({
     <Strict>
       <PaperProvider theme={theme}>
         <CrashBoundary>
-          <View style={styles.root}>
+          <View style={styles.root} role="main">
             <NavigationHost navigator={navigation} />
           </View>
         </CrashBoundary>

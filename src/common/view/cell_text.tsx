@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 /**
@@ -9,17 +9,26 @@ import { Text } from 'react-native-paper';
  */
 export function CellText({
   lines = 2,
+  role,
   style,
   testID,
   children,
 }: {
   lines?: number;
+  /** The cell's part in a table on web: "cell" or "columnheader". */
+  role?: TextProps['role'];
   style?: StyleProp<TextStyle>;
   testID?: string;
   children: ReactNode;
 }) {
   return (
-    <Text numberOfLines={lines} ellipsizeMode="tail" style={[styles.cell, style]} testID={testID}>
+    <Text
+      numberOfLines={lines}
+      ellipsizeMode="tail"
+      role={role}
+      style={[styles.cell, style]}
+      testID={testID}
+    >
       {children}
     </Text>
   );

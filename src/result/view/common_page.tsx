@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 import { ResultService } from '../../common/network/result_service';
 import { CellText } from '../../common/view/cell_text';
 import { RefreshableScroll } from '../../common/view/refreshable_scroll';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services, type PlatformServices } from '../../platform';
-import { appColour } from '../../theme';
+import { cellProps, headerCellProps, rowProps, tableProps } from '../../common/view/table_roles';
+import { appColour, readableWidth, textSize } from '../../theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import { unawaited } from '../../utils/uncaught';
@@ -14,6 +15,7 @@ import { showLoadFailure } from './load_failure_dialog';
 import { VipCommonPage } from './vip_common_page';
 
 const LOADING = '...';
+const HEADERS = ['Direct', 'House', 'Ending'];
 
 /** The two groups of a value: before the first "@", and up to the next "@" or the end. */
 export function groups(value: string | undefined): [string, string] {
@@ -73,50 +75,68 @@ export function CommonPage() {
       testID="common.scroll"
     >
       <View style={styles.card}>
-        <Text style={styles.title}>Shillong Teer Common Number</Text>
+        <Text role="heading" style={styles.title}>
+          Shillong Teer Common Number
+        </Text>
         <Text style={styles.date} testID="common.date">
           {shown ? getDate(printed(shown.createdAt)) : LOADING}
         </Text>
-        <View style={[styles.row, styles.header]}>
-          {['Direct', 'House', 'Ending'].map((label) => (
-            <Text key={label} style={[styles.cell, styles.bold]}>
-              {label}
-            </Text>
-          ))}
-        </View>
-        {[0, 1].map((row) => (
-          <View key={row} style={[styles.row, row === 1 ? styles.grey : null]}>
-            {cells.map((pair, column) => (
-              <CellText
-                key={column}
-                lines={3}
-                style={[styles.cell, styles.value]}
-                testID={`common.${row}.${column}`}
-              >
-                {pair[row]}
-              </CellText>
+        <View {...tableProps('Shillong Teer Common Number')}>
+          <View {...rowProps(HEADERS.join(', '))} style={[styles.row, styles.header]}>
+            {HEADERS.map((label) => (
+              <Text key={label} {...headerCellProps} style={[styles.cell, styles.bold]}>
+                {label}
+              </Text>
             ))}
           </View>
-        ))}
+          {[0, 1].map((row) => (
+            <View
+              key={row}
+              {...rowProps(
+                cells.map((pair, column) => `${HEADERS[column]} ${pair[row]}`).join(', '),
+              )}
+              style={[styles.row, row === 1 ? styles.grey : null]}
+            >
+              {cells.map((pair, column) => (
+                <CellText
+                  key={column}
+                  {...cellProps}
+                  lines={3}
+                  style={[styles.cell, styles.value]}
+                  testID={`common.${row}.${column}`}
+                >
+                  {pair[row]}
+                </CellText>
+              ))}
+            </View>
+          ))}
+        </View>
       </View>
-      <Button
-        mode="contained"
-        buttonColor={appColour}
-        textColor="#FFFFFF"
-        labelStyle={styles.bold}
+      {/* A contained button of our own: its label wraps at large text instead of being cut. */}
+      <TouchableRipple
+        role="button"
         style={styles.button}
+        rippleColor="rgba(255, 255, 255, 0.24)"
+        borderless
         onPress={() => state.openVip()}
         testID="common.vip"
       >
-        Get VIP Common Number
-      </Button>
+        <Text style={[styles.bold, styles.buttonLabel]}>Get VIP Common Number</Text>
+      </TouchableRipple>
     </RefreshableScroll>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flexGrow: 1, padding: 12, gap: 16 },
+  content: {
+    flexGrow: 1,
+    padding: 12,
+    gap: 16,
+    width: '100%',
+    maxWidth: readableWidth,
+    alignSelf: 'center',
+  },
   card: {
     borderWidth: 1.5,
     borderColor: appColour,
@@ -124,13 +144,21 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     overflow: 'hidden',
   },
-  title: { color: appColour, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  title: { color: appColour, fontWeight: 'bold', fontSize: textSize(18), textAlign: 'center' },
   date: { color: appColour, textAlign: 'center', marginTop: 4, marginBottom: 8 },
   row: { flexDirection: 'row', paddingVertical: 10 },
   header: { backgroundColor: '#E3F2FD' },
   grey: { backgroundColor: '#EEEEEE' },
   cell: { flex: 1, textAlign: 'center', paddingHorizontal: 2 },
-  value: { fontSize: 16 },
+  value: { fontSize: textSize(16) },
   bold: { fontWeight: 'bold' },
-  button: { borderRadius: 8 },
+  button: {
+    backgroundColor: appColour,
+    borderRadius: 8,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  buttonLabel: { color: '#FFFFFF', fontSize: textSize(14), textAlign: 'center' },
 });

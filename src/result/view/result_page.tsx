@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { services } from '../../platform';
-import { appColour } from '../../theme';
+import { appColour, readableWidth, textSize } from '../../theme';
 import type {
   DocumentStore,
   DocumentStoreError,
@@ -14,6 +14,7 @@ import type { DialogHandle, Navigation } from '../../platform/navigation/types';
 import { isObject } from '../../common/model/json_reader';
 import { CellText } from '../../common/view/cell_text';
 import { RefreshableScroll } from '../../common/view/refreshable_scroll';
+import { cellProps, headerCellProps, rowProps, tableProps } from '../../common/view/table_roles';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { showLoadFailure } from './load_failure_dialog';
 import { printed } from '../../utils/printed';
@@ -209,29 +210,48 @@ export function ResultPage() {
 
 const ResultCard = memo(function ResultCard({ card }: { card: GameCard }) {
   const id = `results.${card.key}`;
+  const game = card.title.split(' ')[0] ?? card.title;
   return (
     <View style={styles.card} testID={`${id}.card`}>
-      <Text style={[styles.centre, styles.title]} testID={`${id}.title`}>
+      <Text role="heading" style={[styles.centre, styles.title]} testID={`${id}.title`}>
         {card.title}
       </Text>
       <Text style={[styles.centre, styles.date]} testID={`${id}.date`}>
         {card.date}
       </Text>
-      <View style={[styles.row, styles.band]}>
-        <CellText style={[styles.centre, styles.cell]} testID={`${id}.frTime`}>
-          {card.frTime}
-        </CellText>
-        <CellText style={[styles.centre, styles.cell]} testID={`${id}.srTime`}>
-          {card.srTime}
-        </CellText>
-      </View>
-      <View style={styles.row}>
-        <CellText style={[styles.centre, styles.cell, styles.value]} testID={`${id}.fr`}>
-          {card.frValue}
-        </CellText>
-        <CellText style={[styles.centre, styles.cell, styles.value]} testID={`${id}.sr`}>
-          {card.srValue}
-        </CellText>
+      <View {...tableProps(card.title)}>
+        <View {...rowProps(`${card.frTime}, ${card.srTime}`)} style={[styles.row, styles.band]}>
+          <CellText
+            {...headerCellProps}
+            style={[styles.centre, styles.cell]}
+            testID={`${id}.frTime`}
+          >
+            {card.frTime}
+          </CellText>
+          <CellText
+            {...headerCellProps}
+            style={[styles.centre, styles.cell]}
+            testID={`${id}.srTime`}
+          >
+            {card.srTime}
+          </CellText>
+        </View>
+        <View {...rowProps(`${game}, F/R ${card.frValue}, S/R ${card.srValue}`)} style={styles.row}>
+          <CellText
+            {...cellProps}
+            style={[styles.centre, styles.cell, styles.value]}
+            testID={`${id}.fr`}
+          >
+            {card.frValue}
+          </CellText>
+          <CellText
+            {...cellProps}
+            style={[styles.centre, styles.cell, styles.value]}
+            testID={`${id}.sr`}
+          >
+            {card.srValue}
+          </CellText>
+        </View>
       </View>
     </View>
   );
@@ -239,7 +259,7 @@ const ResultCard = memo(function ResultCard({ card }: { card: GameCard }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { padding: 12, gap: 12 },
+  content: { padding: 12, gap: 12, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   card: {
     borderWidth: 1.5,
     borderColor: appColour,
@@ -248,11 +268,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   centre: { textAlign: 'center' },
-  title: { color: appColour, fontWeight: 'bold', fontSize: 18 },
+  title: { color: appColour, fontWeight: 'bold', fontSize: textSize(18) },
   date: { color: appColour, marginTop: 4, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
   band: { backgroundColor: '#E3F2FD' },
   // Each value keeps to its half of the card, however long it is.
   cell: { flex: 1, paddingHorizontal: 4 },
-  value: { fontSize: 24, fontWeight: 'bold' },
+  value: { fontSize: textSize(24), fontWeight: 'bold' },
 });

@@ -1,17 +1,42 @@
-import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text as PlainText, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  PixelRatio,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text as PlainText,
+  View,
+} from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Button, Icon, Text } from 'react-native-paper';
 import { ResultService, type GameKey } from '../../common/network/result_service';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services } from '../../platform';
-import { appColour } from '../../theme';
+import {
+  cellProps,
+  headerCellProps,
+  plainRowProps,
+  rowProps,
+  tableProps,
+} from '../../common/view/table_roles';
+import { appColour, readableWidth, textSize } from '../../theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import type { Result } from '../model/result_model';
 import { PagingController } from './paging_controller';
 
 const ROW_HEIGHT = 40;
+
+/**
+ * Rows keep to one line of 40 only at the default text size on a window wide enough for a date;
+ * larger text (the phone's font scale, the browser's font size or zoom) wraps and makes them taller.
+ */
+function defaultTextSize(): boolean {
+  if (Platform.OS !== 'web') return PixelRatio.getFontScale() <= 1;
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return !(root > 16) && window.innerWidth >= 320;
+}
 
 /**
  * Keys from the rows' ids; a row without an id, or whose id came before (a row that moved to the
@@ -69,20 +94,21 @@ export function ShillongResults({ game }: { game: GameKey }) {
   );
   const status = paging.status;
   const keys = useMemo(() => rowKeys(paged.items ?? []), [paged.items]);
+  const [oneLine] = useState(defaultTextSize);
 
   const renderItem = useCallback(
     ({ item, index }: { item: Result; index: number }) => {
       paging.onItemBuilt(index);
-      return <ResultRow result={item} index={index} />;
+      return <ResultRow result={item} index={index} oneLine={oneLine} />;
     },
-    [paging],
+    [paging, oneLine],
   );
 
   let body;
   if (status === 'loadingFirstPage') {
     body = (
       <Centred>
-        <ActivityIndicator color={appColour} testID="prev.loading" />
+        <ActivityIndicator color={appColour} aria-label="Loading" testID="prev.loading" />
       </Centred>
     );
   } else if (status === 'noItemsFound') {
@@ -103,6 +129,7 @@ export function ShillongResults({ game }: { game: GameKey }) {
           mode="outlined"
           icon="refresh"
           style={styles.fullWidth}
+          contentStyle={styles.target}
           onPress={() => paging.retryLastFailedRequest()}
         >
           Try Again
@@ -116,15 +143,32 @@ export function ShillongResults({ game }: { game: GameKey }) {
         renderItem={renderItem}
         keyExtractor={(_item, index) => keys[index]}
         alwaysBounceVertical
+        // The keyboard can reach the list and scroll it.
+        tabIndex={0}
+        {...tableProps(listTitle(game))}
+        aria-label={listTitle(game)}
         ListFooterComponent={
-          status === 'ongoing' ? (
-            <ActivityIndicator color={appColour} style={styles.footer} testID="prev.more" />
-          ) : status === 'subsequentPageError' ? (
-            <Pressable onPress={() => paging.retryLastFailedRequest()} style={styles.retryTile}>
-              <Text>Something went wrong. Tap to try again.</Text>
-              <Icon source="refresh" size={20} />
-            </Pressable>
-          ) : undefined
+          <View {...plainRowProps}>
+            <View {...cellProps}>
+              {status === 'ongoing' ? (
+                <ActivityIndicator
+                  color={appColour}
+                  aria-label="Loading more"
+                  style={styles.footer}
+                  testID="prev.more"
+                />
+              ) : status === 'subsequentPageError' ? (
+                <Pressable
+                  role="button"
+                  onPress={() => paging.retryLastFailedRequest()}
+                  style={styles.retryTile}
+                >
+                  <Text>Something went wrong. Tap to try again.</Text>
+                  <Icon source="refresh" size={20} />
+                </Pressable>
+              ) : undefined}
+            </View>
+          </View>
         }
         testID={`prev.${game}.list`}
       />
@@ -132,38 +176,64 @@ export function ShillongResults({ game }: { game: GameKey }) {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, styles.column]}>
       <View style={styles.titleBar}>
-        <Text style={styles.title} testID={`prev.${game}.title`}>
+        <Text role="heading" style={styles.title} testID={`prev.${game}.title`}>
           {listTitle(game)}
         </Text>
       </View>
-      <View style={[styles.row, styles.header]}>
-        <Text style={[styles.cell, styles.date, styles.bold]}>Date</Text>
-        <Text style={[styles.cell, styles.value, styles.bold]}>F/R</Text>
-        <Text style={[styles.cell, styles.value, styles.bold]}>S/R</Text>
+      {/* Hidden from readers: each row reads "date, F/R 45, S/R 82" under the list's name. */}
+      <View style={[styles.row, styles.header]} aria-hidden>
+        <Text {...headerCellProps} style={[styles.cell, styles.date, styles.bold]}>
+          Date
+        </Text>
+        <Text {...headerCellProps} style={[styles.cell, styles.value, styles.bold]}>
+          F/R
+        </Text>
+        <Text {...headerCellProps} style={[styles.cell, styles.value, styles.bold]}>
+          S/R
+        </Text>
       </View>
       {body}
     </View>
   );
 }
 
-// Plain text keeps a row cheap to build: the list builds rows in batches while it scrolls. Each row
-// is exactly ROW_HEIGHT tall, one line per cell, so the list places rows where they are drawn.
-const ResultRow = memo(function ResultRow({ result, index }: { result: Result; index: number }) {
+// Plain text keeps a row cheap to build: the list builds rows in batches while it scrolls. At the
+// default text size each row is exactly ROW_HEIGHT tall, one line per cell, so the list places rows
+// where they are drawn; larger text wraps instead of being cut, and the list measures the rows.
+const ResultRow = memo(function ResultRow({
+  result,
+  index,
+  oneLine,
+}: {
+  result: Result;
+  index: number;
+  oneLine: boolean;
+}) {
+  const date = getDate(printed(result.createdAt));
+  const fr = printed(result.frvalue);
+  const sr = printed(result.srvalue);
+  const lines = oneLine ? 1 : undefined;
   return (
     <View
-      style={[styles.row, styles.listRow, index % 2 === 1 ? styles.odd : styles.even]}
+      {...rowProps(`${date}, F/R ${fr}, S/R ${sr}`)}
+      aria-label={`${date}, F/R ${fr}, S/R ${sr}`}
+      style={[
+        styles.row,
+        oneLine ? styles.listRow : styles.tallRow,
+        index % 2 === 1 ? styles.odd : styles.even,
+      ]}
       testID={`prev.row.${index}`}
     >
-      <PlainText style={[styles.cell, styles.date]} numberOfLines={1}>
-        {getDate(printed(result.createdAt))}
+      <PlainText {...cellProps} style={[styles.cell, styles.date]} numberOfLines={lines}>
+        {date}
       </PlainText>
-      <PlainText style={[styles.cell, styles.value]} numberOfLines={1}>
-        {printed(result.frvalue)}
+      <PlainText {...cellProps} style={[styles.cell, styles.value]} numberOfLines={lines}>
+        {fr}
       </PlainText>
-      <PlainText style={[styles.cell, styles.value]} numberOfLines={1}>
-        {printed(result.srvalue)}
+      <PlainText {...cellProps} style={[styles.cell, styles.value]} numberOfLines={lines}>
+        {sr}
       </PlainText>
     </View>
   );
@@ -175,14 +245,16 @@ function Centred({ children }: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   titleBar: { backgroundColor: '#FFFFFF', paddingVertical: 12 },
-  title: { color: appColour, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  title: { color: appColour, fontWeight: 'bold', fontSize: textSize(18), textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   listRow: { height: ROW_HEIGHT, paddingVertical: 0 },
+  tallRow: { minHeight: ROW_HEIGHT },
   header: { backgroundColor: '#E3F2FD' },
   even: { backgroundColor: '#FFFFFF' },
   odd: { backgroundColor: '#EEEEEE' },
-  cell: { textAlign: 'center', fontSize: 14, color: '#1C1B1F' },
+  cell: { textAlign: 'center', fontSize: textSize(14), color: '#1C1B1F' },
   date: { flex: 4 },
   value: { flex: 3 },
   bold: { fontWeight: 'bold' },
@@ -193,8 +265,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingVertical: 16,
+    minHeight: 48,
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   centreText: { textAlign: 'center' },
   fullWidth: { alignSelf: 'stretch' },
+  target: { minHeight: 48 },
 });

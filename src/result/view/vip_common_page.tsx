@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, type ComponentRef } from 'react';
+import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import type { VipCommon } from '../../common/model/vip_common_response';
 import { ResultService } from '../../common/network/result_service';
@@ -6,7 +7,8 @@ import { CellText } from '../../common/view/cell_text';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services, type PlatformServices } from '../../platform';
 import type { ProtectionRequest } from '../../platform/screen_protection/types';
-import { appColour } from '../../theme';
+import { useFocusOnOpen } from '../../platform/navigation/focus';
+import { appColour, readableWidth, textSize } from '../../theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import { reportUncaught, unawaited } from '../../utils/uncaught';
@@ -76,15 +78,31 @@ class _SingleResultPageState extends ScreenState {
 export function VipCommonPage() {
   const state = useScreenState(() => new _SingleResultPageState(services()));
   const shown = state.loading ? undefined : state.record;
+  const title = useRef<ComponentRef<typeof PlainText>>(null);
+  useFocusOnOpen(title);
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} testID="vip.titleBar">
-        <Appbar.BackAction color="#FFFFFF" onPress={() => state.back()} testID="vip.back" />
-        <Appbar.Content title="VIP Common Number" color="#FFFFFF" />
+        <Appbar.BackAction
+          color="#FFFFFF"
+          onPress={() => state.back()}
+          style={styles.back}
+          testID="vip.back"
+        />
+        {/* The page's name gets the focus when it opens, and wraps rather than being cut. */}
+        <Appbar.Content
+          title={
+            <PlainText ref={title} role="heading" aria-level={1} tabIndex={-1} style={styles.title}>
+              VIP Common Number
+            </PlainText>
+          }
+        />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
-          <Text style={styles.heading}>Shillong Teer VIP Numbers</Text>
+          <Text role="heading" aria-level={2} style={styles.heading}>
+            Shillong Teer VIP Numbers
+          </Text>
           <Text style={styles.date} testID="vip.date">
             {shown ? getDate(printed(shown.createdAt)) : LOADING}
           </Text>
@@ -109,8 +127,16 @@ export function VipCommonPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: appColour },
-  content: { padding: 12, gap: 16 },
+  // Grows with its title when the text is large.
+  bar: { backgroundColor: appColour, height: 'auto', minHeight: 64 },
+  back: { width: 48, height: 48, margin: 0 },
+  title: {
+    color: '#FFFFFF',
+    fontSize: textSize(22),
+    lineHeight: textSize(28),
+    outlineStyle: 'none',
+  } as object,
+  content: { padding: 12, gap: 16, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   card: {
     borderWidth: 1.5,
     borderColor: appColour,
@@ -118,17 +144,17 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     overflow: 'hidden',
   },
-  heading: { color: appColour, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  heading: { color: appColour, fontWeight: 'bold', fontSize: textSize(18), textAlign: 'center' },
   date: { color: appColour, textAlign: 'center', marginVertical: 6 },
   band: { backgroundColor: '#E3F2FD', paddingVertical: 8, marginVertical: 8 },
   bandText: { fontWeight: 'bold', textAlign: 'center' },
   hit: {
     color: appColour,
     fontWeight: 'bold',
-    fontSize: 26,
+    fontSize: textSize(26),
     textAlign: 'center',
     marginVertical: 6,
   },
-  backup: { color: '#000000', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  backup: { color: '#000000', fontWeight: 'bold', fontSize: textSize(18), textAlign: 'center' },
   disclaimer: { textAlign: 'center', paddingHorizontal: 8 },
 });
