@@ -58,9 +58,9 @@ describe("today's results in the web build", () => {
       assert.match((await text(page, `results.${game}.date`)) ?? '', /^\d{1,2} [A-Z][a-z]+ \d{4}$/);
     }
     assert.equal(await text(page, 'results.juwai.title'), 'Juwai Teer Result');
-    // The root hands the platform an empty title and one locale.
+    // The page is titled for the browser's tab; the app's own empty title is the phone's.
     assert.deepEqual(await page.evaluate(() => [document.title, document.documentElement.lang]), [
-      '',
+      'Kestro',
       'en-US',
     ]);
   });
