@@ -1,22 +1,22 @@
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { services } from '../platform';
+import { AppDialog } from '../platform/navigation/app_dialog';
 
 function OfflineDialog({ close, onReload }: { close: () => void; onReload: () => void }) {
   return (
-    <Dialog visible onDismiss={close} testID="offline.dialog">
-      <Dialog.Title>Connection failed!</Dialog.Title>
+    <AppDialog title="Connection failed!" onDismiss={close} testID="offline.dialog">
       <Dialog.ScrollArea>
-        <ScrollView>
+        <ScrollView tabIndex={0} aria-label="Connection failed!">
           <Text variant="bodyMedium">Please check your internet connection....</Text>
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button testID="offline.reload" onPress={onReload}>
+        <Button testID="offline.reload" style={styles.action} onPress={onReload}>
           Yes, Reload
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -42,3 +42,8 @@ export function interNetDialog(reload: () => void): void {
     { tracked: true },
   );
 }
+
+// A finger-sized target: 48 by 48 at the least.
+const styles = StyleSheet.create({
+  action: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openPage, sendJson, serve, type Served } from './harness.ts';
+
+/** What has the keyboard focus: its test id, else its role and name. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const at = document.activeElement as HTMLElement | null;
+    if (!at || at === document.body) return 'body';
+    return (
+      at.dataset.testid ??
+      `${at.getAttribute('role') ?? at.tagName.toLowerCase()}:${at.getAttribute('aria-label') ?? at.textContent}`
+    );
+  });
+
+/** Presses Tab until `want` has the focus, at most `limit` times; the stops on the way. */
+async function tabTo(page: Page, want: string, limit = 30): Promise<string[]> {
+  const stops: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const at = await focused(page);
+    stops.push(at);
+    if (at === want) return stops;
+  }
+  throw new Error(`Tab never reached ${want}: ${stops.join(' > ')}`);
+}
+
+describe('the web build by keyboard alone', () => {
+  let served: Served;
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    served = await serve();
+    browser = await launch();
+    page = await openPage(browser, served.url);
+    await page
+      .getByTestId('results.shillong.fr')
+      .filter({ hasText: /^\d\d$/ })
+      .waitFor();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await served?.stop();
+  });
+
+  const selected = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[role="tab"][aria-selected="true"]')].map(
+        (tab) => tab.dataset.testid,
+      ),
+    );
+
+  it('reaches the tabs, moves along them with the arrows, and selects with Space and Enter', async () => {
+    await tabTo(page, 'home.tab.results');
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await focused(page), 'home.tab.common');
+    // Moving is not choosing: each change of tab is an ad moment.
+    assert.deepEqual(await selected(), ['home.tab.results']);
+    await page.keyboard.press(' ');
+    await page.getByTestId('common.date').waitFor();
+    assert.deepEqual(await selected(), ['home.tab.common']);
+
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('prev.tab.shillong').waitFor();
+    assert.deepEqual(await selected(), ['home.tab.previous', 'prev.tab.shillong']);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await focused(page), 'home.tab.previous', 'the arrows wrap round');
+  });
+
+  it('reaches the list and every game tab from the selected tab', async () => {
+    await page.getByTestId('prev.row.0').waitFor();
+    const stops = await tabTo(page, 'prev.tab.juwai');
+    assert.ok(stops.includes('prev.shillong.list'), stops.join(' > '));
+    assert.ok(stops.includes('prev.tab.khanapara'), stops.join(' > '));
+    await page.keyboard.press(' ');
+    await page.getByText('Juwai Previous Results').waitFor();
+  });
+
+  it('opens the VIP page with the keyboard, puts the focus on its title, and comes back', async () => {
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await tabTo(page, 'home.tab.common');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'common.vip');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('vip.hit').waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.textContent === 'VIP Common Number',
+      undefined,
+      { timeout: 5_000 },
+    );
+    await tabTo(page, 'vip.back', 5);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('common.vip').waitFor();
+  });
+
+  it('closes the load-failure dialog with Escape and gives the focus back', async () => {
+    await sendJson('POST', `${served.url}/demo/control/answers`, {
+      path: '/public/api/common-main',
+      answers: [{ status: 503 }],
+    });
+    await tabTo(page, 'home.tab.results');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('results.shillong.title').waitFor();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('loadFailure.reload').waitFor();
+    // The focus goes into the dialog, and Tab keeps it there.
+    await page.waitForFunction(() =>
+      document.querySelector('[role="dialog"]')?.contains(document.activeElement),
+    );
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), 'loadFailure.reload');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), 'loadFailure.reload');
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('loadFailure.dialog').waitFor({ state: 'detached' });
+    assert.equal(await focused(page), 'home.tab.common');
+  });
+
+  it('closes the offline dialog with Escape and gives the focus back', async () => {
+    await page.getByTestId('home.tab.common').focus();
+    await page.context().setOffline(true);
+    try {
+      await page.getByTestId('offline.reload').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('offline.dialog').waitFor({ state: 'detached' });
+      assert.equal(await focused(page), 'home.tab.common');
+    } finally {
+      await page.context().setOffline(false);
+    }
+  });
+});
