@@ -16,6 +16,7 @@ import type { MessageQueue } from './platform/messages/message_host';
 import type { Navigator } from './platform/navigation/navigator';
 import { NavigationHost } from './platform/navigation/navigation_host';
 import { FullScreenHost } from './platform/full_screen/full_screen_host';
+import { DecorativeIcon } from './common/view/decorative_icon';
 import { OpenApp } from './common/view/splash';
 import { NetworkConnectionService } from './service/networkConnectivity/network_connectivity';
 import { theme } from './theme';
@@ -75,7 +76,7 @@ export function AppShell({
   const Strict = __DEV__ ? StrictMode : Fragment;
   return (
     <Strict>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={{ icon: DecorativeIcon }}>
         <CrashBoundary>
           <View style={styles.root} role="main">
             <NavigationHost navigator={navigation} />

@@ -83,7 +83,9 @@ export function VipCommonPage() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} testID="vip.titleBar">
-        <Appbar.BackAction
+        <Appbar.Action
+          icon="arrow-left"
+          accessibilityLabel="Back"
           color="#FFFFFF"
           onPress={() => state.back()}
           style={styles.back}
