@@ -106,6 +106,18 @@ describe('ResultPage', () => {
     expect(card('juwai').sr).toBe('11');
   });
 
+  it('reads each card as rows a screen reader speaks whole, and the titles as headings', async () => {
+    await showPage();
+    await emit(resultsDoc('a'));
+    expect(screen.getByLabelText('Shillong, F/R 45, S/R 82')).toBeOnTheScreen();
+    expect(screen.getByLabelText('F/R (3:50 PM), S/R (4:50 PM)')).toBeOnTheScreen();
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
+      'Shillong Teer Result',
+      'Khanapara Teer Result',
+      'Juwai Teer Result',
+    ]);
+  });
+
   it('shows "..." for an empty collection until a document arrives', async () => {
     await showPage();
     await emit();

@@ -83,6 +83,9 @@ describe('ShillongResults', () => {
     expect(screen.getAllByText('null')).toHaveLength(4);
     const grounds = [0, 1, 2].map((i) => screen.getByTestId(`prev.row.${i}`).props.style);
     expect(grounds.map((s) => JSON.stringify(s).includes('#EEEEEE'))).toEqual([false, true, false]);
+    // A screen reader speaks each row whole.
+    expect(screen.getByLabelText('5 March 2024, F/R 45, S/R null')).toBeOnTheScreen();
+    expect(screen.getByLabelText(', F/R null, S/R 82')).toBeOnTheScreen();
   });
 
   it.each([
