@@ -18,7 +18,8 @@ function cutTexts(): string[] {
   const scrolls = (element: HTMLElement) => {
     for (let at = element.parentElement; at; at = at.parentElement) {
       const overflow = getComputedStyle(at).overflowX;
-      if ((overflow === 'auto' || overflow === 'scroll') && at.scrollWidth > at.clientWidth) return true;
+      if ((overflow === 'auto' || overflow === 'scroll') && at.scrollWidth > at.clientWidth)
+        return true;
     }
     return false;
   };
@@ -79,7 +80,7 @@ describe('every screen at 200 % zoom', () => {
         await page.goto(served.url);
         await page.getByTestId('results.shillong.title').waitFor();
         await reach(page, served);
-        await page.waitForTimeout(Number(process.env.ZOOM_WAIT ?? 300));
+        await page.waitForTimeout(300);
         await page.screenshot({ path: path.join(shots, `${name.replace(/\W+/g, '_')}.png`) });
         assert.deepEqual(await page.evaluate(cutTexts), []);
       } finally {
