@@ -2,6 +2,18 @@ import type { Page } from 'playwright-core';
 import { sendJson, type Served } from './harness.ts';
 
 // Every screen and dialog the app can reach, each with the way there from a fresh start.
+/** Waits until the pager has stopped moving the element: the same place over 200 ms. */
+async function settled(page: Page, testID: string): Promise<void> {
+  const left = () => page.getByTestId(testID).evaluate((e) => e.getBoundingClientRect().left);
+  for (let last = await left(), tries = 0; tries < 50; tries++) {
+    await page.waitForTimeout(200);
+    const now = await left();
+    if (now === last) return;
+    last = now;
+  }
+  throw new Error(`${testID} never came to rest`);
+}
+
 export const screens: [string, (page: Page, served: Served) => Promise<void>][] = [
   [
     'Results',
@@ -28,6 +40,7 @@ export const screens: [string, (page: Page, served: Served) => Promise<void>][] 
           await page.getByTestId(`prev.tab.${game}`).click();
           await page.getByTestId(`prev.${game}.title`).waitFor();
           await page.getByTestId('prev.row.0').waitFor();
+          await settled(page, `prev.${game}.title`);
         },
       ] as [string, (page: Page) => Promise<void>],
   ),
