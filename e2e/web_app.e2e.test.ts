@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launch, serve, type Served } from './harness.ts';
+
+interface Manifest {
+  name: string;
+  display: string;
+  theme_color: string;
+  start_url: string;
+  icons: { src: string; sizes: string; type: string }[];
+}
+
+describe('the web build as an installable, well-behaved web app', () => {
+  let served: Served;
+  let browser: Browser;
+
+  before(async () => {
+    served = await serve();
+    browser = await launch();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await served?.stop();
+  });
+
+  async function open(
+    options: Parameters<Browser['newPage']>[0],
+    before?: (page: Page) => Promise<void>,
+  ) {
+    const page = await browser.newPage(options);
+    await page.route('**/*', (route) =>
+      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+    );
+    await before?.(page);
+    await page.goto(served.url);
+    await page.getByTestId('results.shillong.title').waitFor();
+    return page;
+  }
+
+  it('links a favicon and a manifest from its own origin, whose icons all load', async () => {
+    const page = await open({ viewport: { width: 412, height: 860 } });
+    try {
+      const links = await page.evaluate(() =>
+        Object.fromEntries(
+          [...document.querySelectorAll<HTMLLinkElement>('link[rel]')].map((l) => [l.rel, l.href]),
+        ),
+      );
+      const response = await fetch(links.manifest ?? 'missing');
+      assert.equal(response.status, 200);
+      const manifest = (await response.json()) as Manifest;
+      assert.equal(manifest.name, 'Kestro');
+      assert.equal(manifest.display, 'standalone');
+      assert.equal(manifest.theme_color.toUpperCase(), '#1E73BE');
+      const sizes = manifest.icons.map((icon) => icon.sizes);
+      assert.ok(sizes.includes('192x192') && sizes.includes('512x512'), sizes.join());
+      for (const src of [
+        links.icon,
+        ...manifest.icons.map((i) => new URL(i.src, served.url).href),
+      ]) {
+        const icon = await fetch(src ?? 'missing');
+        assert.equal(icon.status, 200, src);
+        assert.equal(icon.headers.get('content-type'), 'image/png', src);
+      }
+      assert.equal(
+        await page.evaluate(
+          () => getComputedStyle(document.getElementById('root')!).overscrollBehaviorX,
+        ),
+        'none',
+      );
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('keeps the content to a readable width, centred, on a desktop window; the tab row spans it', async () => {
+    const page = await open({ viewport: { width: 1440, height: 900 } });
+    try {
+      const box = (id: string) =>
+        page.getByTestId(id).evaluate((e) => {
+          const r = e.getBoundingClientRect();
+          return { left: r.left, right: r.right, width: r.width };
+        });
+      const card = await box('results.shillong.card');
+      assert.ok(card.width <= 720, `card ${card.width} wide`);
+      assert.ok(
+        Math.abs(card.left - (1440 - card.right)) <= 2,
+        `not centred: ${JSON.stringify(card)}`,
+      );
+      const row = await page
+        .getByRole('tablist')
+        .first()
+        .evaluate((e) => e.getBoundingClientRect().width);
+      assert.equal(Math.round(row), 1440);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it("follows the browser's font size: twice the default, twice the text", async () => {
+    const size = async (rootPx?: number) => {
+      const page = await open({ viewport: { width: 412, height: 860 } }, async (p) => {
+        // What the browser's font-size setting changes: the root size that rem counts in.
+        if (rootPx) {
+          await p.addInitScript((px) => {
+            document.addEventListener('DOMContentLoaded', () => {
+              document.documentElement.style.fontSize = `${px}px`;
+            });
+          }, rootPx);
+        }
+      });
+      try {
+        return await page
+          .getByTestId('results.shillong.title')
+          .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+      } finally {
+        await page.close();
+      }
+    };
+    assert.equal(await size(32), 2 * (await size()));
+  });
+});
