@@ -40,18 +40,20 @@ function keepFocusWithin(root: HTMLElement | null, event: KeyboardEvent): void {
 
 /**
  * A modal dialog that a screen reader and a keyboard can use: it is announced as a modal dialog
- * under its title, takes the focus when it opens and hands it back when it closes, keeps Tab
+ * under its title (or, for a dialog without one, under `label`), takes the focus when it opens and hands it back when it closes, keeps Tab
  * inside, and on web closes on Escape when it is dismissable.
  */
 export function AppDialog({
   title,
+  label,
   dismissable = true,
   onDismiss,
   testID,
   style,
   children,
 }: {
-  title: string;
+  title?: string;
+  label?: string;
   dismissable?: boolean;
   onDismiss?: () => void;
   testID?: string;
@@ -90,11 +92,11 @@ export function AppDialog({
         ref={ref}
         role="dialog"
         aria-modal
-        aria-label={title}
+        aria-label={title ?? label}
         tabIndex={-1}
         style={styles.frame}
       >
-        <Dialog.Title role="heading">{title}</Dialog.Title>
+        {title === undefined ? null : <Dialog.Title role="heading">{title}</Dialog.Title>}
         {children}
       </View>
     </Dialog>
