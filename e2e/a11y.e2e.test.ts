@@ -5,7 +5,22 @@ import { axe, byImpact, type Found } from './axe.ts';
 import { launch, openPage, serve, type Served } from './harness.ts';
 import { screens } from './screens.ts';
 
-describe('every screen and dialog, checked by axe-core', () => {
+/** Every control on view smaller than a finger: 48 by 48 (CSS pixels are dp here). */
+function smallTargets(): string[] {
+  const controls = document.querySelectorAll<HTMLElement>(
+    'button, a[href], [role="button"], [role="tab"], [role="link"]',
+  );
+  return [...controls]
+    .filter((control) => !control.closest('[aria-hidden="true"]'))
+    .map((control) => ({ control, box: control.getBoundingClientRect() }))
+    .filter(({ box }) => box.width > 0 && (box.width < 47.5 || box.height < 47.5))
+    .map(
+      ({ control, box }) =>
+        `${control.dataset.testid ?? control.textContent}: ${Math.round(box.width)} x ${Math.round(box.height)}`,
+    );
+}
+
+describe('every screen and dialog, checked by axe-core and for finger-sized controls', () => {
   let served: Served;
   let browser: Browser;
   const report: string[] = [];
@@ -22,7 +37,7 @@ describe('every screen and dialog, checked by axe-core', () => {
   });
 
   for (const [name, reach] of screens) {
-    it(`${name}: no critical or serious violation`, async () => {
+    it(`${name}: no critical or serious violation, no control under 48 × 48`, async () => {
       const page = await openPage(browser, served.url);
       try {
         await page.getByTestId('results.shillong.title').waitFor();
@@ -32,6 +47,7 @@ describe('every screen and dialog, checked by axe-core', () => {
         report.push(`  ${name}: ${byImpact(found)}`);
         const grave = found.filter((f) => f.impact === 'critical' || f.impact === 'serious');
         assert.deepEqual(grave, [], JSON.stringify(grave, null, 2));
+        assert.deepEqual(await page.evaluate(smallTargets), []);
       } finally {
         await page.close();
       }

@@ -12,7 +12,7 @@ function OfflineDialog({ close, onReload }: { close: () => void; onReload: () =>
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button testID="offline.reload" style={styles.action} onPress={onReload}>
+        <Button testID="offline.reload" contentStyle={styles.action} onPress={onReload}>
           Yes, Reload
         </Button>
       </Dialog.Actions>
@@ -45,5 +45,5 @@ export function interNetDialog(reload: () => void): void {
 
 // A finger-sized target: 48 by 48 at the least.
 const styles = StyleSheet.create({
-  action: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  action: { minHeight: 48, minWidth: 48 },
 });

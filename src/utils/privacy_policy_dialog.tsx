@@ -73,14 +73,19 @@ function PrivacyPolicyDialog({
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button testID="privacy.accept" textColor={GREEN} style={styles.action} onPress={accept}>
+        <Button
+          testID="privacy.accept"
+          textColor={GREEN}
+          contentStyle={styles.action}
+          onPress={accept}
+        >
           Accept
         </Button>
         {/* Leaves as backing out of the last screen does; the dialog goes with the app. */}
         <Button
           testID="privacy.deny"
           textColor={RED}
-          style={styles.action}
+          contentStyle={styles.action}
           onPress={() => context.appExit.exitApp()}
         >
           Deny
@@ -105,5 +110,5 @@ const styles = StyleSheet.create({
   dialog: { maxHeight: '80%' },
   heading: { fontWeight: '700', marginVertical: 8 },
   last: { marginBottom: 8 },
-  action: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  action: { minHeight: 48, minWidth: 48 },
 });

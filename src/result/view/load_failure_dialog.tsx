@@ -23,7 +23,7 @@ export function LoadFailureDialog({
       <Dialog.Actions>
         <Button
           testID="loadFailure.reload"
-          style={styles.action}
+          contentStyle={styles.action}
           onPress={() => {
             close();
             onReload();
@@ -57,5 +57,5 @@ export function showLoadFailure(
 
 // A finger-sized target: 48 by 48 at the least.
 const styles = StyleSheet.create({
-  action: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  action: { minHeight: 48, minWidth: 48 },
 });
