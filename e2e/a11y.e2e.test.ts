@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { axe, byImpact, type Found } from './axe.ts';
-import { launch, openPage, serve, type Served } from './harness.ts';
-import { screens } from './screens.ts';
+import { adConfig, launch, newPage, serve, type Served } from './harness.ts';
+import { open, screens } from './screens.ts';
 
 /** Every control on view smaller than a finger: 48 by 48 (CSS pixels are dp here). */
 function smallTargets(): string[] {
@@ -24,10 +24,12 @@ describe('every screen and dialog, checked by axe-core and for finger-sized cont
   let served: Served;
   let browser: Browser;
   const report: string[] = [];
+  let defaults: Record<string, unknown>;
 
   before(async () => {
     served = await serve();
     browser = await launch();
+    defaults = await adConfig(served.url);
   });
 
   after(async () => {
@@ -36,12 +38,12 @@ describe('every screen and dialog, checked by axe-core and for finger-sized cont
     await served?.stop();
   });
 
-  for (const [name, reach] of screens) {
+  for (const screen of screens) {
+    const { name } = screen;
     it(`${name}: no critical or serious violation, no control under 48 × 48`, async () => {
-      const page = await openPage(browser, served.url);
+      const page = await newPage(browser);
       try {
-        await page.getByTestId('results.shillong.title').waitFor();
-        await reach(page, served);
+        await open(screen, page, served, defaults);
         await page.waitForTimeout(300);
         const found: Found[] = await axe(page);
         report.push(`  ${name}: ${byImpact(found)}`);

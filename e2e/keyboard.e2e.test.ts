@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openPage, sendJson, serve, type Served } from './harness.ts';
+import {
+  adConfig,
+  adsOff,
+  launch,
+  newPage,
+  openPage,
+  sendJson,
+  serve,
+  type Served,
+} from './harness.ts';
+import { open, screens } from './screens.ts';
 
 /** What has the keyboard focus: its test id, else its role and name. */
 const focused = (page: Page) =>
@@ -30,10 +40,13 @@ describe('the web build by keyboard alone', () => {
   let served: Served;
   let browser: Browser;
   let page: Page;
+  let defaults: Record<string, unknown>;
 
   before(async () => {
     served = await serve();
     browser = await launch();
+    defaults = await adConfig(served.url);
+    await adsOff(served.url);
     page = await openPage(browser, served.url);
     await page
       .getByTestId('results.shillong.fr')
@@ -137,6 +150,26 @@ describe('the web build by keyboard alone', () => {
       assert.equal(await focused(page), 'home.tab.common');
     } finally {
       await page.context().setOffline(false);
+    }
+  });
+
+  it('leaves "Ad is loading..." open on Escape: the back key does not close it either', async () => {
+    const loading = screens.find((screen) => screen.name === '"Ad is loading..."');
+    assert.ok(loading);
+    const adPage = await newPage(browser);
+    try {
+      await open(loading, adPage, served, defaults);
+      await adPage.waitForFunction(() =>
+        document.querySelector('[role="dialog"]')?.contains(document.activeElement),
+      );
+      await adPage.keyboard.press('Escape');
+      await adPage.waitForTimeout(200);
+      assert.ok(await adPage.getByText('Ad is loading...').isVisible());
+      // It goes by itself, behind the ad.
+      await adPage.getByRole('dialog', { name: 'Test ad' }).waitFor();
+    } finally {
+      await adPage.close();
+      await adsOff(served.url);
     }
   });
 });

@@ -1,7 +1,37 @@
 import type { Page } from 'playwright-core';
-import { sendJson, type Served } from './harness.ts';
+import { eventually, getJson, putAdConfig, sendJson, type Served } from './harness.ts';
 
-// Every screen and dialog the app can reach, each with the way there from a fresh start.
+type AdConfig = Record<string, unknown>;
+type Reach = (page: Page, served: Served) => Promise<void>;
+
+/**
+ * Every screen and dialog the app can reach, each with the way there from a fresh start and the
+ * ad configuration it needs (ads off unless the screen is about them).
+ */
+export interface Screen {
+  name: string;
+  ads?: (defaults: AdConfig) => AdConfig;
+  reach: Reach;
+}
+
+const adsOff = (defaults: AdConfig): AdConfig => ({ ...defaults, show_ads: false });
+
+function withPlacements(defaults: AdConfig, changes: Record<string, Record<string, unknown>>) {
+  const adsData = { ...(defaults.ads_data as Record<string, Record<string, unknown>>) };
+  for (const [name, change] of Object.entries(changes))
+    adsData[name] = { ...adsData[name], ...change };
+  return { ...defaults, ads_data: adsData };
+}
+
+/** Sets the screen's ad configuration, opens the app in `page` and goes to the screen. */
+export async function open(screen: Screen, page: Page, served: Served, defaults: AdConfig) {
+  await putAdConfig(served.url, (screen.ads ?? adsOff)(defaults));
+  await fetch(`${served.url}/demo/ads/log`, { method: 'DELETE' });
+  await page.goto(served.url);
+  await screen.reach(page, served);
+}
+
+const home = (page: Page) => page.getByTestId('results.shillong.title').waitFor();
 /** Waits until the pager has stopped moving the element: the same place over 200 ms. */
 async function settled(page: Page, testID: string): Promise<void> {
   const left = () => page.getByTestId(testID).evaluate((e) => e.getBoundingClientRect().left);
@@ -14,10 +44,11 @@ async function settled(page: Page, testID: string): Promise<void> {
   throw new Error(`${testID} never came to rest`);
 }
 
-export const screens: [string, (page: Page, served: Served) => Promise<void>][] = [
+const reachable: [string, Reach][] = [
   [
     'Results',
     async (page) => {
+      await home(page);
       await page
         .getByTestId('results.shillong.fr')
         .filter({ hasText: /^\d\d$/ })
@@ -27,6 +58,7 @@ export const screens: [string, (page: Page, served: Served) => Promise<void>][] 
   [
     'Common Numbers',
     async (page) => {
+      await home(page);
       await page.getByTestId('home.tab.common').click();
       await page.getByTestId('common.0.0').filter({ hasText: /\d/ }).waitFor();
     },
@@ -36,17 +68,19 @@ export const screens: [string, (page: Page, served: Served) => Promise<void>][] 
       [
         `Prev. Results, ${game}`,
         async (page: Page) => {
+          await home(page);
           await page.getByTestId('home.tab.previous').click();
           await page.getByTestId(`prev.tab.${game}`).click();
           await page.getByTestId(`prev.${game}.title`).waitFor();
           await page.getByTestId('prev.row.0').waitFor();
           await settled(page, `prev.${game}.title`);
         },
-      ] as [string, (page: Page) => Promise<void>],
+      ] as [string, Reach],
   ),
   [
     'VIP Common Number',
     async (page) => {
+      await home(page);
       await page.getByTestId('home.tab.common').click();
       await page.getByTestId('common.vip').click();
       await page.getByTestId('vip.hit').filter({ hasText: 'Hit: ' }).waitFor();
@@ -55,6 +89,7 @@ export const screens: [string, (page: Page, served: Served) => Promise<void>][] 
   [
     'the load-failure dialog',
     async (page, served) => {
+      await home(page);
       await sendJson('POST', `${served.url}/demo/control/answers`, {
         path: '/public/api/common-main',
         answers: [{ status: 503 }],
@@ -68,9 +103,42 @@ export const screens: [string, (page: Page, served: Served) => Promise<void>][] 
   [
     'the offline dialog',
     async (page) => {
+      await home(page);
       await page.context().setOffline(true);
       await page.getByTestId('offline.reload').waitFor();
       await page.waitForTimeout(400);
     },
   ],
+];
+
+export const screens: Screen[] = [
+  ...reachable.map(([name, reach]) => ({ name, reach })),
+  {
+    name: 'the splash ad',
+    ads: (defaults) => defaults,
+    reach: async (page) => {
+      await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
+    },
+  },
+  {
+    name: '"Ad is loading..."',
+    ads: (defaults) =>
+      withPlacements(defaults, {
+        splash_screen: { enableAds: false },
+        home_screen_interstitial: { frequency: 1 },
+      }),
+    reach: async (page, served) => {
+      await home(page);
+      // An interstitial must be held before a change of tab can show one.
+      await eventually(async () =>
+        (
+          await getJson<{ format?: string; adId?: string | null }[]>(`${served.url}/demo/ads/log`)
+        ).some((e) => e.format === 'interstitial' && e.adId)
+          ? true
+          : undefined,
+      );
+      await page.getByTestId('home.tab.common').click();
+      await page.getByText('Ad is loading...').waitFor();
+    },
+  },
 ];

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, serve, type Served } from './harness.ts';
+import { adsOff, launch, serve, type Served } from './harness.ts';
 
 interface Manifest {
   name: string;
@@ -18,6 +18,7 @@ describe('the web build as an installable, well-behaved web app', () => {
   before(async () => {
     served = await serve();
     browser = await launch();
+    await adsOff(served.url);
   });
 
   after(async () => {

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launch, serve, type Served } from './harness.ts';
-import { screens } from './screens.ts';
+import { adConfig, launch, serve, type Served } from './harness.ts';
+import { open, screens } from './screens.ts';
 
 const shots = path.join(tmpdir(), 'kestro-zoom');
 
@@ -55,11 +55,13 @@ function cutTexts(): string[] {
 describe('every screen at 200 % zoom', () => {
   let served: Served;
   let browser: Browser;
+  let defaults: Record<string, unknown>;
 
   before(async () => {
     mkdirSync(shots, { recursive: true });
     served = await serve();
     browser = await launch();
+    defaults = await adConfig(served.url);
   });
 
   after(async () => {
@@ -67,7 +69,8 @@ describe('every screen at 200 % zoom', () => {
     await served?.stop();
   });
 
-  for (const [name, reach] of screens) {
+  for (const screen of screens) {
+    const { name } = screen;
     it(`${name}: no label cut`, async () => {
       const page = await browser.newPage({
         viewport: { width: 206, height: 430 },
@@ -77,9 +80,7 @@ describe('every screen at 200 % zoom', () => {
         new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
       );
       try {
-        await page.goto(served.url);
-        await page.getByTestId('results.shillong.title').waitFor();
-        await reach(page, served);
+        await open(screen, page, served, defaults);
         await page.waitForTimeout(300);
         await page.screenshot({ path: path.join(shots, `${name.replace(/\W+/g, '_')}.png`) });
         assert.deepEqual(await page.evaluate(cutTexts), []);

@@ -1,19 +1,21 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
+import { AppDialog } from '../../platform/navigation/app_dialog';
 import { appColour } from '../../theme';
 
 /**
  * What the user sees for the two seconds before an interstitial. Neither a tap outside nor the
- * back key closes it: Paper's modal takes the back press itself, so the navigator never sees it.
+ * back key closes it: Paper's modal takes the back press itself, so the navigator never sees it,
+ * and on web Escape does nothing either.
  */
 export function AdLoadingDialog() {
   return (
-    <Dialog visible dismissable={false} dismissableBackButton={false} testID="adLoading.dialog">
+    <AppDialog label="Ad is loading..." dismissable={false} testID="adLoading.dialog">
       <Dialog.Content style={styles.content}>
         <Text variant="bodyLarge">Ad is loading...</Text>
-        <ActivityIndicator color={appColour} />
+        <ActivityIndicator color={appColour} aria-label="Loading" />
       </Dialog.Content>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -104,7 +104,12 @@ export function OpenApp() {
           testID="splash.icon"
         />
       </View>
-      <ActivityIndicator color={appColour} style={styles.spinner} testID="splash.spinner" />
+      <ActivityIndicator
+        color={appColour}
+        aria-label="Loading"
+        style={styles.spinner}
+        testID="splash.spinner"
+      />
     </View>
   );
 }
