@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** The spinner a picture on its way shows: plain blue, as in the app's lists. */
-const LOADING_BLUE = '#2196F3';
+/** The spinner a picture on its way shows: the app's one blue (the platform cannot read the theme). */
+const LOADING_BLUE = '#1E73BE';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
@@ -15,11 +15,14 @@ type Phase = 'loading' | 'shown' | 'failed';
 export function CachedNetworkImage({
   uri,
   placeholder,
+  label,
   style,
   testID,
 }: {
   uri: string | undefined;
   placeholder: number;
+  /** What a screen reader says for the picture. */
+  label: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -32,7 +35,12 @@ export function CachedNetworkImage({
   const settle = (next: Phase) => setState({ uri, phase: next });
 
   return (
-    <View style={[styles.box, style]} testID={testID} accessibilityRole="image">
+    <View
+      style={[styles.box, style]}
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={label}
+    >
       {phase === 'failed' || !uri ? (
         <Image
           source={placeholder}
@@ -53,7 +61,7 @@ export function CachedNetworkImage({
       )}
       {phase === 'loading' ? (
         <View style={styles.centred} testID={testID && `${testID}.loading`}>
-          <ActivityIndicator color={LOADING_BLUE} />
+          <ActivityIndicator color={LOADING_BLUE} aria-label="Loading" />
         </View>
       ) : null}
     </View>

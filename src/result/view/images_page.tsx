@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef, type ComponentRef } from 'react';
+import { StyleSheet, Text as PlainText, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { Ads } from '../../ads/ads_service/ads_services';
 import { ResultService } from '../../common/network/result_service';
@@ -8,7 +9,8 @@ import type { AdPlacementEvent } from '../../platform/analytics/types';
 import { services, type PlatformServices } from '../../platform';
 import { CachedNetworkImage } from '../../platform/image_view/cached_network_image';
 import { settings } from '../../settings';
-import { appColour } from '../../theme';
+import { useFocusOnOpen } from '../../platform/navigation/focus';
+import { appColour, readableWidth, textSize } from '../../theme';
 import { unawaited } from '../../utils/uncaught';
 import type { ImageMain } from '../model/image_model';
 import { showLoadFailure } from './load_failure_dialog';
@@ -72,15 +74,31 @@ class _SingleResultPageState extends ScreenState {
 
 export function ImagesPage() {
   const state = useScreenState(() => new _SingleResultPageState(services(), Ads));
+  const title = useRef<ComponentRef<typeof PlainText>>(null);
+  useFocusOnOpen(title);
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} testID="charts.titleBar">
-        <Appbar.BackAction color="#FFFFFF" onPress={() => state.back()} testID="charts.back" />
-        <Appbar.Content title="Club Chart" color="#FFFFFF" />
+        <Appbar.Action
+          icon="arrow-left"
+          accessibilityLabel="Back"
+          color="#FFFFFF"
+          onPress={() => state.back()}
+          style={styles.back}
+          testID="charts.back"
+        />
+        {/* The page's name gets the focus when it opens, and wraps rather than being cut. */}
+        <Appbar.Content
+          title={
+            <PlainText ref={title} role="heading" aria-level={1} tabIndex={-1} style={styles.title}>
+              Club Chart
+            </PlainText>
+          }
+        />
       </Appbar.Header>
       {state.loading ? (
         <View style={styles.centred}>
-          <ActivityIndicator color={appColour} testID="charts.loading" />
+          <ActivityIndicator color={appColour} aria-label="Loading" testID="charts.loading" />
         </View>
       ) : (
         <RefreshableScroll
@@ -96,6 +114,7 @@ export function ImagesPage() {
               key={index}
               uri={state.address(image)}
               placeholder={PLACEHOLDER}
+              label={`Club chart ${index + 1}`}
               style={styles.image}
               testID={`charts.image.${index}`}
             />
@@ -108,13 +127,21 @@ export function ImagesPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: appColour },
+  // Grows with its title when the text is large.
+  bar: { backgroundColor: appColour, height: 'auto', minHeight: 64 },
+  back: { width: 48, height: 48, margin: 0 },
+  title: {
+    color: '#FFFFFF',
+    fontSize: textSize(22),
+    lineHeight: textSize(28),
+    outlineStyle: 'none',
+  } as object,
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 12, gap: 12 },
+  content: { padding: 12, gap: 12, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   heading: {
     color: appColour,
     fontWeight: 'bold',
-    fontSize: 20,
+    fontSize: textSize(20),
     textAlign: 'center',
     marginVertical: 8,
   },
