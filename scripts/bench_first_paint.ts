@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { launch, newPage, serve } from '../e2e/harness.ts';
+import { adsOff, launch, newPage, serve } from '../e2e/harness.ts';
 import { buildWeb } from './build_web.ts';
 import { findChromium } from './find_chromium.ts';
 
@@ -20,6 +20,8 @@ if (!findChromium()) {
 }
 await buildWeb();
 const served = await serve();
+// The splash ad would stand between the splash and the home tabs; this figure is about the page.
+await adsOff(served.url);
 let browser: Browser | undefined;
 
 async function firstPaint(withIcon: boolean): Promise<{ paint: number; screen: number }> {
@@ -64,7 +66,7 @@ try {
   console.log(
     `First non-white paint on a slow phone link (median of ${RUNS}): ${s(median(icon))} with the ` +
       `start-up icon, ${s(median(white))} without it (the screen drawn by the code); ` +
-      `first screen on view by ${s(median(screen))}`,
+      `the home tabs on view by ${s(median(screen))}`,
   );
 } finally {
   await browser?.close();
