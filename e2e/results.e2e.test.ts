@@ -6,6 +6,7 @@ import {
   eventually,
   getJson,
   launch,
+  newPage,
   openPage,
   sendJson,
   serve,
@@ -63,6 +64,22 @@ describe("today's results in the web build", () => {
       '',
       'en-US',
     ]);
+  });
+
+  it('draws the tab row and the three card frames before its code runs, then hands over', async () => {
+    const bare = await newPage(browser);
+    await bare.route(/\.js$/, (route) => route.abort());
+    await bare.goto(served.url);
+    const shell = bare.locator('#static-shell');
+    assert.deepEqual(
+      await shell.locator('.title').allTextContents(),
+      ['Shillong', 'Khanapara', 'Juwai'].map((game) => `${game} Teer Result`),
+    );
+    assert.equal(await shell.locator('.tab.on').textContent(), 'Results');
+    await bare.close();
+    // The page above ran its code: the static copy is gone and the real cards are there.
+    assert.equal(await page.locator('#static-shell').count(), 0);
+    assert.equal(await text(page, 'results.shillong.title'), 'Shillong Teer Result');
   });
 
   it('sends "Route_Callback" for the splash and for its hand-over to the main page', async () => {
