@@ -16,6 +16,15 @@ describe('the icon set', () => {
     for (const point of points) expect(point).toBeGreaterThanOrEqual(0xf0000);
   });
 
+  it('draws a glyph in the icon font once the font is in', async () => {
+    await render(<PaperIcon name="refresh" size={20} color="#FF0000" testID="icon" />);
+    await settle();
+    // Hidden from screen readers: the control around it carries the name.
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
+    expect(icon).toHaveTextContent(String.fromCodePoint(glyphs.refresh));
+    expect(icon).toHaveStyle({ fontFamily: 'kestro-icons', fontSize: 20, color: '#FF0000' });
+  });
+
   it.each([['magnify'], ['constructor'], ['']])(
     'draws a name outside the set ("%s") as a blank of its size',
     async (name) => {

@@ -1,4 +1,3 @@
-import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import glyphs from '../../../assets/fonts/kestro_icons.json';
@@ -11,12 +10,21 @@ const FONT = 'kestro-icons';
 const FONT_FILE = require('../../../assets/fonts/kestro_icons.ttf');
 
 let loading: Promise<void> | undefined;
+let loaded = false;
 
+// The font loader too comes only with the first icon.
 function loadFont(): Promise<void> {
-  loading ??= loadAsync({ [FONT]: FONT_FILE }).catch(() => {
-    // Icons stay blank; the next icon drawn tries again.
-    loading = undefined;
-  });
+  loading ??= import('expo-font')
+    .then(({ loadAsync }) => loadAsync({ [FONT]: FONT_FILE }))
+    .then(
+      () => {
+        loaded = true;
+      },
+      () => {
+        // Icons stay blank; the next icon drawn tries again.
+        loading = undefined;
+      },
+    );
   return loading;
 }
 
@@ -42,12 +50,12 @@ export function Icon({
   allowFontScaling,
   testID,
 }: IconProps) {
-  const [ready, setReady] = useState(() => isLoaded(FONT));
+  const [ready, setReady] = useState(loaded);
   useEffect(() => {
     if (ready) return;
     let live = true;
     void loadFont().then(() => {
-      if (live && isLoaded(FONT)) setReady(true);
+      if (live && loaded) setReady(true);
     });
     return () => {
       live = false;
