@@ -66,16 +66,18 @@ describe("today's results in the web build", () => {
     ]);
   });
 
-  it('draws the tab row and the three card frames before its code runs, then hands over', async () => {
+  it('draws the splash before its code runs, with the icon file the app loads, then hands over', async () => {
     const bare = await newPage(browser);
     await bare.route(/\.js$/, (route) => route.abort());
     await bare.goto(served.url);
-    const shell = bare.locator('#static-shell');
-    assert.deepEqual(
-      await shell.locator('.title').allTextContents(),
-      ['Shillong', 'Khanapara', 'Juwai'].map((game) => `${game} Teer Result`),
+    const icon = bare.locator('#static-shell img');
+    await icon.waitFor();
+    assert.match(
+      (await icon.getAttribute('src')) ?? '',
+      /^\/assets\/assets\/images\/app_icon\.[0-9a-f]+\.png$/,
     );
-    assert.equal(await shell.locator('.tab.on').textContent(), 'Results');
+    assert.ok(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+    assert.equal(await bare.locator('#static-shell .spinner').count(), 1);
     await bare.close();
     // The page above ran its code: the static copy is gone and the real cards are there.
     assert.equal(await page.locator('#static-shell').count(), 0);
