@@ -58,6 +58,7 @@ try {
   browser = await launch();
 
   // The first load is timed to today's results: the splash passes straight on with ads off.
+  const adDefaults = await adConfig(served.url);
   await adsOff(served.url);
   const runs: Record<'app' | 'baseline', { cold: LoadFigures; warm: LoadFigures }[]> = {
     app: [],
@@ -113,6 +114,7 @@ try {
     console.log(`  ${which}: cards filled per run [${filled}] s`);
   }
 
+  await putAdConfig(served.url, adDefaults);
   if (!process.argv.includes('--load-only')) await liveAndListFigures(browser, served.url);
 } finally {
   await browser?.close();
