@@ -52,7 +52,7 @@ const HOME_PAGE = 'src/common/view/home_page.tsx';
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'bench/baseline/dist/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'] },
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',

@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ADS_LOAD_PATH, registerAdsNetwork } from './ads_network.ts';
 import { registerAppServices, SCRIPTED_APP_SERVICE_PATHS } from './app_services.ts';
@@ -11,6 +10,7 @@ import { bounded, fail, isMap } from './replies.ts';
 import { registerResultsService } from './results_service.ts';
 import { liveResults } from './sample_data.ts';
 import { addSecurityHeaders, readIndexHtml, type PagePolicy } from './security_headers.ts';
+import { registerWebBuild } from './static_files.ts';
 
 export interface DemoOptions {
   /** The web build to serve at "/", if there is one. */
@@ -191,7 +191,7 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
 
   const webRoot = options.webRoot;
   const serveWeb = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
-  if (serveWeb) app.register(fastifyStatic, { root: path.resolve(webRoot), wildcard: true });
+  if (serveWeb) registerWebBuild(app, webRoot);
 
   app.setNotFoundHandler((request, reply) => {
     // The app is one page: any other GET outside the services gets it.

@@ -6,6 +6,7 @@ import {
   eventually,
   getJson,
   launch,
+  newPage,
   openPage,
   sendJson,
   serve,
@@ -63,6 +64,24 @@ describe("today's results in the web build", () => {
       'Kestro',
       'en-US',
     ]);
+  });
+
+  it('draws the splash before its code runs, with the icon file the app loads, then hands over', async () => {
+    const bare = await newPage(browser);
+    await bare.route(/\.js$/, (route) => route.abort());
+    await bare.goto(served.url);
+    const icon = bare.locator('#static-shell img');
+    await icon.waitFor();
+    assert.match(
+      (await icon.getAttribute('src')) ?? '',
+      /^\/assets\/assets\/images\/app_icon\.[0-9a-f]+\.png$/,
+    );
+    assert.ok(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+    assert.equal(await bare.locator('#static-shell .spinner').count(), 1);
+    await bare.close();
+    // The page above ran its code: the static copy is gone and the real cards are there.
+    assert.equal(await page.locator('#static-shell').count(), 0);
+    assert.equal(await text(page, 'results.shillong.title'), 'Shillong Teer Result');
   });
 
   it('sends "Route_Callback" for the splash and for its hand-over to the main page', async () => {

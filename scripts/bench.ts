@@ -1,15 +1,19 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { adConfig, adsOff, launch, newPage, putAdConfig, serve } from '../e2e/harness.ts';
+import { buildBaseline } from '../bench/baseline/build.ts';
+import { createDemoServer } from '../demo/server.ts';
+import { adConfig, adsOff, launch, newPage, putAdConfig } from '../e2e/harness.ts';
+import { coldAndWarm, PHONE, BLOCKING_WINDOW_MS, type LoadFigures } from './bench_load.ts';
 import { buildWeb } from './build_web.ts';
 import { describeScroll, measurePersonPacedScroll } from './bench_scroll.ts';
 import { findChromium } from './find_chromium.ts';
 import { root } from './run.ts';
 
-// `npm run bench`: the web build's size, and the live screen's speed in Chromium at 4x CPU throttling.
-const LOAD_RUNS = 5;
+// `npm run bench`: the web app's first and second load on a slow phone beside a minimal page of
+// ours measured in the same run, then the live update and the long list at 4x CPU.
+const LOAD_RUNS = Number(process.env.BENCH_RUNS) || 7;
 const UPDATE_RUNS = 20;
 const CPU_SLOWDOWN = 4;
 const SCROLL_PAGES = 50;
@@ -23,36 +27,115 @@ const median = (values: number[]) => {
 };
 
 await buildWeb();
+const baselineRoot = await buildBaseline();
 const jsDir = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
-const gzipped = readdirSync(jsDir)
-  .filter((name) => name.endsWith('.js'))
-  .reduce(
-    (sum, name) => sum + gzipSync(readFileSync(path.join(jsDir, name)), { level: 9 }).length,
-    0,
-  );
-console.log(`Initial JavaScript, gzipped: ${(gzipped / 1024).toFixed(1)} KiB`);
+const files = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+const sizes = files.map((name) => readFileSync(path.join(jsDir, name)));
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
+console.log(
+  `Web build JavaScript, ${files.length} file(s): ${kib(sum(sizes.map((b) => b.length)))} raw, ` +
+    `${kib(sum(sizes.map((b) => gzipSync(b, { level: 9 }).length)))} gzip, ` +
+    `${kib(sum(sizes.map((b) => brotliCompressSync(b).length)))} brotli`,
+);
 
 if (!findChromium()) {
   console.log('No Chromium found (PATH or CHROMIUM_PATH): skipping the browser figures.');
   process.exit(0);
 }
 
-const served = await serve();
+async function listen(webRoot: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const app = createDemoServer({ webRoot });
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { url: address, stop: () => app.close() };
+}
+
+// Both pages come from the demo server that `npm start` runs, each with its own live store.
+const served = await listen(path.join(root, 'dist'));
+const baseline = await listen(baselineRoot);
 let browser: Browser | undefined;
 try {
   browser = await launch();
+
+  // The first load is timed to today's results: the splash passes straight on with ads off.
+  const adDefaults = await adConfig(served.url);
+  await adsOff(served.url);
+  const runs: Record<'app' | 'baseline', { cold: LoadFigures; warm: LoadFigures }[]> = {
+    app: [],
+    baseline: [],
+  };
+  for (let run = 0; run < LOAD_RUNS; run++) {
+    // Interleaved, the order swapped every run, so a busy moment of the machine hits both alike.
+    const order = run % 2 ? (['baseline', 'app'] as const) : (['app', 'baseline'] as const);
+    for (const which of order) {
+      runs[which].push(await coldAndWarm(browser, which === 'app' ? served.url : baseline.url));
+    }
+    process.stdout.write(`  load run ${run + 1}/${LOAD_RUNS} done\n`);
+  }
+  const rows: [string, keyof LoadFigures, 'cold' | 'warm', (n: number) => string][] = [
+    ['JavaScript on the wire', 'jsBytes', 'cold', (n) => `${(n / 1024).toFixed(0)} KB`],
+    ['first contentful paint', 'fcpMs', 'cold', (n) => `${(n / 1000).toFixed(2)} s`],
+    ['three cards filled', 'filledMs', 'cold', (n) => `${(n / 1000).toFixed(2)} s`],
+    [
+      `total blocking time, first ${BLOCKING_WINDOW_MS / 1000} s`,
+      'blockingMs',
+      'cold',
+      (n) => `${(n / 1000).toFixed(2)} s`,
+    ],
+    [
+      'second visit: JavaScript on the wire',
+      'jsBytes',
+      'warm',
+      (n) => `${(n / 1024).toFixed(1)} KB`,
+    ],
+    ['second visit: first contentful paint', 'fcpMs', 'warm', (n) => `${(n / 1000).toFixed(2)} s`],
+    ['second visit: three cards filled', 'filledMs', 'warm', (n) => `${(n / 1000).toFixed(2)} s`],
+    [
+      'second visit: total blocking time',
+      'blockingMs',
+      'warm',
+      (n) => `${(n / 1000).toFixed(2)} s`,
+    ],
+  ];
+  console.log(
+    `\nFirst load, ${PHONE.latencyMs} ms RTT, ${((PHONE.downBytesPerSecond * 8) / 1024 / 1024).toFixed(1)} Mbps down, ` +
+      `${((PHONE.upBytesPerSecond * 8) / 1024).toFixed(0)} kbps up, ${PHONE.cpuSlowdown}x CPU, ` +
+      `${PHONE.viewport.width} x ${PHONE.viewport.height}, fresh context per run, median of ${LOAD_RUNS}:\n`,
+  );
+  console.log('| | the app | the minimal page | ratio |\n|---|---|---|---|');
+  for (const [title, key, visit, show] of rows) {
+    const app = median(runs.app.map((r) => r[visit][key]));
+    const base = median(runs.baseline.map((r) => r[visit][key]));
+    const ratio = base > 0 ? `${(app / base).toFixed(2)}x` : '-';
+    console.log(`| ${title} | ${show(app)} | ${show(base)} | ${ratio} |`);
+  }
+  for (const which of ['app', 'baseline'] as const) {
+    const filled = runs[which].map((r) => (r.cold.filledMs / 1000).toFixed(2)).join(', ');
+    console.log(`  ${which}: cards filled per run [${filled}] s`);
+  }
+
+  await putAdConfig(served.url, adDefaults);
+  if (!process.argv.includes('--load-only')) await liveAndListFigures(browser, served.url);
+} finally {
+  await browser?.close();
+  await served.stop();
+  await baseline.stop().catch(() => undefined);
+}
+
+/** The live update and the long list, at 4x CPU on an unthrottled link. */
+async function liveAndListFigures(browser: Browser, url: string): Promise<void> {
   const throttled = async (): Promise<Page> => {
-    const page = await newPage(browser!);
+    const page = await newPage(browser);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     return page;
   };
 
   // The reference: a page of our own with one element, at the same address and speed.
-  const reference = `${served.url}/bench/reference`;
+  const reference = `${url}/bench/reference`;
 
   /** Navigation start to the first element matching `selector`, in the page's own clock. */
-  const timeTo = async (url: string, selector: string): Promise<number> => {
+  const timeTo = async (address: string, selector: string): Promise<number> => {
     const page = await throttled();
     await page.addInitScript((wanted) => {
       const seen = () => {
@@ -65,65 +148,38 @@ try {
         childList: true,
       });
     }, selector);
-    if (url === reference) {
+    if (address === reference) {
       await page.route(reference, (route) =>
         route.fulfill({ contentType: 'text/html', body: REFERENCE_PAGE }),
       );
     }
-    await page.goto(url);
+    await page.goto(address);
     await page.waitForFunction(() => 'seenAt' in window, undefined, { timeout: 60_000 });
     const ms = await page.evaluate(() => (window as unknown as { seenAt: number }).seenAt);
     await page.close();
     return ms;
   };
-  const medianOf = async (url: string, selector: string) => {
+  const medianOf = async (address: string, selector: string) => {
     const runs: number[] = [];
-    for (let run = 0; run < LOAD_RUNS; run++) runs.push(await timeTo(url, selector));
+    for (let run = 0; run < LOAD_RUNS; run++) runs.push(await timeTo(address, selector));
     return `${median(runs).toFixed(0)} ms  [${runs.map((t) => t.toFixed(0)).join(', ')}]`;
   };
 
-  const defaults = await adConfig(served.url);
+  const defaults = await adConfig(url);
   const splashAd = await (async () => {
-    await putAdConfig(served.url, defaults);
-    return medianOf(served.url, '[data-testid="testAd"]');
+    await putAdConfig(url, defaults);
+    return medianOf(url, '[data-testid="testAd"]');
   })();
-  await adsOff(served.url);
+  await adsOff(url);
   console.log(
     `Navigation start, ${CPU_SLOWDOWN}x CPU, median of ${LOAD_RUNS}:\n` +
       `  to a one-element page of our own (reference): ${await medianOf(reference, '#ready')}\n` +
-      `  to the home tabs, splash ad off:               ${await medianOf(served.url, '[data-testid="home.tab.results"]')}\n` +
+      `  to the home tabs, splash ad off:               ${await medianOf(url, '[data-testid="home.tab.results"]')}\n` +
       `  to the splash ad's overlay, splash ad on:      ${splashAd}`,
   );
 
-  const loads: number[] = [];
-  for (let run = 0; run < LOAD_RUNS; run++) {
-    const page = await throttled();
-    await page.addInitScript(() => {
-      const ids = ['shillong', 'khanapara', 'juwai'].map((g) => `results.${g}.fr`);
-      const filled = () =>
-        ids.every((id) => {
-          const text = document.querySelector(`[data-testid="${id}"]`)?.textContent;
-          return text !== undefined && text !== null && text !== '...';
-        });
-      new MutationObserver((_, observer) => {
-        if (filled()) {
-          (window as unknown as { filledAt: number }).filledAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    });
-    await page.goto(served.url);
-    await page.waitForFunction(() => 'filledAt' in window, undefined, { timeout: 60_000 });
-    loads.push(await page.evaluate(() => (window as unknown as { filledAt: number }).filledAt));
-    await page.close();
-  }
-  console.log(
-    `Navigation start to three cards filled (${CPU_SLOWDOWN}x CPU, median of ${LOAD_RUNS}): ` +
-      `${median(loads).toFixed(0)} ms  [${loads.map((t) => t.toFixed(0)).join(', ')}]`,
-  );
-
   const page = await throttled();
-  await page.goto(served.url);
+  await page.goto(url);
   await page
     .getByTestId('results.juwai.sr')
     .filter({ hasText: /^\d+$/ })
@@ -144,10 +200,14 @@ try {
         doc.data.data.juwai.srvalue = srvalue;
         const shown = new Promise<number>((resolve) => {
           new MutationObserver((_, observer) => {
-            if (target.textContent === srvalue) {
-              observer.disconnect();
-              resolve(performance.now());
-            }
+            if (target.textContent !== srvalue) return;
+            observer.disconnect();
+            // Timed at the frame that shows it, as for the cards above.
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now());
+              channel.port2.postMessage(undefined);
+            });
           }).observe(target, { subtree: true, childList: true, characterData: true });
         });
         const sent = performance.now();
@@ -161,7 +221,7 @@ try {
     );
   }
   console.log(
-    `PUT to the new value on screen (${CPU_SLOWDOWN}x CPU, median of ${UPDATE_RUNS}): ` +
+    `PUT to the frame showing the new value (${CPU_SLOWDOWN}x CPU, median of ${UPDATE_RUNS}): ` +
       `${median(updates).toFixed(1)} ms  [min ${Math.min(...updates).toFixed(1)}, max ${Math.max(...updates).toFixed(1)}]`,
   );
 
@@ -174,8 +234,8 @@ try {
       for (const entry of entries.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
-  await fetch(`${served.url}/demo/control/requests`, { method: 'DELETE' });
-  await list.goto(served.url);
+  await fetch(`${url}/demo/control/requests`, { method: 'DELETE' });
+  await list.goto(url);
   await list.getByTestId('home.tab.previous').click();
   await list.getByTestId('prev.row.0').waitFor({ timeout: 60_000 });
   await list.evaluate(
@@ -202,7 +262,7 @@ try {
     () => (window as unknown as { longestTask: { ms: number } }).longestTask.ms,
   );
   const asked = (
-    (await (await fetch(`${served.url}/demo/control/requests`)).json()) as {
+    (await (await fetch(`${url}/demo/control/requests`)).json()) as {
       path: string;
       query: string;
     }[]
@@ -225,13 +285,10 @@ try {
 
   // At a person's pace the list must keep rows on view and keep asking for the next page.
   for (let run = 0; run < PERSON_PACED_RUNS; run++) {
-    const figures = await measurePersonPacedScroll(browser, served.url, {
+    const figures = await measurePersonPacedScroll(browser, url, {
       pages: 10,
       cpuSlowdown: CPU_SLOWDOWN,
     });
     console.log(`${describeScroll(figures, 10, CPU_SLOWDOWN)}  [run ${run + 1}]`);
   }
-} finally {
-  await browser?.close();
-  await served.stop();
 }

@@ -1,11 +1,30 @@
-import { expoEnv, runOrExit } from './run.ts';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { precompress } from './precompress.ts';
+import { expoEnv, root, runOrExit } from './run.ts';
 
-/** The web build into dist/, which the demo backend serves. */
+/** The web build into dist/, which the demo backend serves, with a .br and a .gz of each file. */
 export async function buildWeb(): Promise<void> {
   await runOrExit('expo', ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    env: expoEnv,
+    // Drops the exports nothing imports, of the component library above all.
+    env: { ...expoEnv, EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
     quiet: true,
   });
+  pointShellAtIcon(path.join(root, 'dist'));
+  precompress(path.join(root, 'dist'));
+}
+
+// The page's static splash shows the app icon from the file the app itself will load, so the
+// icon is in the cache when the real splash takes over.
+function pointShellAtIcon(dist: string): void {
+  const images = path.join(dist, 'assets', 'assets', 'images');
+  const icon = readdirSync(images).find((name) => /^app_icon\.[0-9a-f]+\.png$/.test(name));
+  if (!icon) throw new Error('The web build holds no app icon');
+  const page = path.join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const placeholder = '/assets/assets/images/app_icon.png';
+  if (!html.includes(placeholder)) throw new Error('The page has no static splash icon');
+  writeFileSync(page, html.replace(placeholder, `/assets/assets/images/${icon}`));
 }
 
 if (import.meta.main) await buildWeb();

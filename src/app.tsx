@@ -3,6 +3,7 @@ import {
   Fragment,
   StrictMode,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -19,6 +20,7 @@ import { FullScreenHost } from './platform/full_screen/full_screen_host';
 import { DecorativeIcon } from './common/view/decorative_icon';
 import { OpenApp } from './common/view/splash';
 import { NetworkConnectionService } from './service/networkConnectivity/network_connectivity';
+import { hideStaticShell } from './common/view/static_shell';
 import { theme } from './theme';
 import { reportUncaught, unawaited } from './utils/uncaught';
 
@@ -144,6 +146,11 @@ export function Entry({ start }: { start: (runApp: () => void) => Promise<void> 
       live = false;
     };
   }, [phase, start]);
+
+  // The page's static first frame stays over the blank start until a real screen is drawn.
+  useLayoutEffect(() => {
+    if (phase.kind !== 'starting') hideStaticShell();
+  }, [phase.kind]);
 
   if (phase.kind === 'running') return <KestroApp />;
   if (phase.kind === 'failed') {

@@ -3,13 +3,20 @@ import { Ads } from '../../ads/ads_service/ads_services';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import type { AdPlacementEvent } from '../../platform/analytics/types';
 import { services } from '../../platform';
-import { CommonPage } from '../../result/view/common_page';
-import { PreviousResultsPage } from '../../result/view/previous_results_page';
 import { ResultPage } from '../../result/view/result_page';
 import { appColour } from '../../theme';
 import { unawaited } from '../../utils/uncaught';
 import { FocusedTabs, type Tab } from './focused_tabs';
+import { loadWhenShown } from './load_when_shown';
 import { ScreenState, useScreenState } from './screen_state';
+
+// Start-up runs only what today's results need; the other tabs bring their code when first shown.
+const CommonPage = loadWhenShown(() =>
+  import('../../result/view/common_page').then((m) => m.CommonPage),
+);
+const PreviousResultsPage = loadWhenShown(() =>
+  import('../../result/view/previous_results_page').then((m) => m.PreviousResultsPage),
+);
 
 const TABS: readonly Tab[] = [
   { key: 'results', title: 'Results', testID: 'home.tab.results', render: () => <ResultPage /> },

@@ -9,8 +9,9 @@ import {
   View,
 } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { ResultService, type GameKey } from '../../common/network/result_service';
+import { Icon } from '../../common/view/icon';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services } from '../../platform';
 import {
@@ -164,7 +165,7 @@ export function ShillongResults({ game }: { game: GameKey }) {
                   style={styles.retryTile}
                 >
                   <Text>Something went wrong. Tap to try again.</Text>
-                  <Icon source="refresh" size={20} />
+                  <Icon name="refresh" size={20} />
                 </Pressable>
               ) : undefined}
             </View>

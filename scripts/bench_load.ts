@@ -1,0 +1,126 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+/** A phone on a slow mobile link: round trip, down and up in bytes a second, CPU slowdown, screen. */
+export const PHONE = {
+  latencyMs: 150,
+  downBytesPerSecond: (1.6 * 1024 * 1024) / 8,
+  upBytesPerSecond: (750 * 1024) / 8,
+  cpuSlowdown: 4,
+  viewport: { width: 412, height: 823 },
+};
+
+/** Long tasks are counted up to this time after navigation start. */
+export const BLOCKING_WINDOW_MS = 10_000;
+
+export interface LoadFigures {
+  /** Bytes of JavaScript received, compressed as sent, headers included. */
+  jsBytes: number;
+  fcpMs: number;
+  /** Navigation start to the first frame after all three cards show store values. */
+  filledMs: number;
+  /** The part of each long task over 50 ms, for tasks that start within the window. */
+  blockingMs: number;
+}
+
+const CARD_VALUES = ['shillong', 'khanapara', 'juwai'].flatMap((game) => [
+  `results.${game}.fr`,
+  `results.${game}.sr`,
+]);
+
+// Runs in the page before any of its scripts.
+function observe(ids: string[]) {
+  const probe = { filledAt: -1, tasks: [] as { start: number; duration: number }[] };
+  (window as unknown as { kestroProbe: typeof probe }).kestroProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      probe.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const filled = () =>
+    ids.every((id) => {
+      const text = document.querySelector(`[data-testid="${id}"]`)?.textContent;
+      return text !== undefined && text !== null && text !== '' && text !== '...';
+    });
+  new MutationObserver((_, observer) => {
+    if (!filled()) return;
+    observer.disconnect();
+    // The frame that shows the values: its rendering steps run after this callback.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (probe.filledAt = performance.now());
+      channel.port2.postMessage(undefined);
+    });
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: PHONE.downBytesPerSecond,
+    uploadThroughput: PHONE.upBytesPerSecond,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  return cdp;
+}
+
+/** One visit of `url` in `page`'s context (whose cache decides cold or warm), under phone conditions. */
+export async function visit(page: Page, url: string): Promise<LoadFigures> {
+  const cdp = await throttle(page);
+  const scripts = new Set<string>();
+  let jsBytes = 0;
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.type === 'Script') scripts.add(e.requestId);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    if (scripts.has(e.requestId)) jsBytes += e.encodedDataLength;
+  });
+  await page.addInitScript(observe, CARD_VALUES);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => (window as unknown as { kestroProbe: { filledAt: number } }).kestroProbe.filledAt >= 0,
+    undefined,
+    { timeout: 120_000, polling: 100 },
+  );
+  // Long tasks after the cards count too, up to the end of the window.
+  await page.waitForFunction((end) => performance.now() >= end, BLOCKING_WINDOW_MS, {
+    timeout: 120_000,
+    polling: 250,
+  });
+  const figures = await page.evaluate((windowMs) => {
+    const probe = (
+      window as unknown as {
+        kestroProbe: { filledAt: number; tasks: { start: number; duration: number }[] };
+      }
+    ).kestroProbe;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1;
+    const blockingMs = probe.tasks
+      .filter((t) => t.start < windowMs)
+      .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+    return { fcpMs: fcp, filledMs: probe.filledAt, blockingMs };
+  }, BLOCKING_WINDOW_MS);
+  await cdp.detach();
+  return { jsBytes, ...figures };
+}
+
+/** A cold visit in a fresh context, then a second visit in the same context with its cache warm. */
+export async function coldAndWarm(
+  browser: Browser,
+  url: string,
+): Promise<{ cold: LoadFigures; warm: LoadFigures }> {
+  // No request interception here: Playwright's routing turns the HTTP cache off. The browser
+  // resolves no name but 127.0.0.1 (see launch()), which keeps it on loopback all the same.
+  const context = await browser.newContext({ viewport: PHONE.viewport });
+  try {
+    const first = await context.newPage();
+    const cold = await visit(first, url);
+    await first.close();
+    const second = await context.newPage();
+    const warm = await visit(second, url);
+    await second.close();
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
