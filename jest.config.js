@@ -49,7 +49,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.native\\.test\\.tsx?$'],
       // The list component measures its cells; its own set-up stands in a fixed layout for that.
-      setupFiles: ['<rootDir>/test/setup.ts', '@shopify/flash-list/jestSetup'],
+      setupFiles: [
+        '<rootDir>/test/setup.ts',
+        '@shopify/flash-list/jestSetup',
+        '<rootDir>/test/setup_gestures.ts',
+      ],
+      resolver: '<rootDir>/test/resolver.js',
       // The list component ships ES modules: Babel turns them into CommonJS as for Expo's own.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
         pattern.replace('(?!(', '(?!(@shopify/flash-list|'),
