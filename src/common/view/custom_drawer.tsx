@@ -1,0 +1,244 @@
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { services } from '../../platform';
+import { ImagesPage } from '../../result/view/images_page';
+import { VipCommonPage } from '../../result/view/vip_common_page';
+import { settings } from '../../settings';
+import { showPrivacyPolicyDialog } from '../../utils/privacy_provisional';
+import { showToast } from '../../utils/toast';
+import { unawaited } from '../../utils/uncaught';
+
+const headerPicture = require('../../../assets/images/splash3.png');
+const ratingPicture = require('../../../assets/images/app_icon.png');
+
+const AMBER = '#FFC107';
+const STARS = 5;
+const PRESET_STARS = 4;
+/** Ratings from here up are sent to the store listing. */
+const STORE_RATING = 3;
+
+/** What the drawer's rows need of the page that holds the drawer. */
+export interface DrawerContext {
+  closeDrawer(): void;
+}
+
+interface Row {
+  title: string;
+  icon: string;
+  testID: string;
+  onPress: (context: DrawerContext) => void;
+}
+
+const openLink = (url: string) => unawaited(services().urlLauncher.openExternal(url));
+
+const ROWS: readonly (Row | 'divider')[] = [
+  {
+    title: 'Kestro',
+    icon: 'bank',
+    testID: 'drawer.home',
+    onPress: (context) => context.closeDrawer(),
+  },
+  // The two pages go on top of the open drawer, which is still open when the user comes back.
+  {
+    title: 'VIP Common No.',
+    icon: 'numeric',
+    testID: 'drawer.vip',
+    onPress: () => services().navigation.push(VipCommonPage),
+  },
+  {
+    title: 'Club Chart',
+    icon: 'calendar-text-outline',
+    testID: 'drawer.chart',
+    onPress: () => services().navigation.push(ImagesPage),
+  },
+  'divider',
+  {
+    title: 'Facebook Page',
+    icon: 'facebook',
+    testID: 'drawer.social',
+    onPress: () => openLink(settings.socialPageUrl),
+  },
+  {
+    title: 'Visit Us',
+    icon: 'web',
+    testID: 'drawer.website',
+    onPress: () => openLink(settings.websiteUrl),
+  },
+  {
+    title: 'Privacy & Terms',
+    icon: 'shield-alert-outline',
+    testID: 'drawer.privacy',
+    onPress: (context) => showPrivacyPolicyDialog(context),
+  },
+  'divider',
+  { title: 'Share App', icon: 'share-variant', testID: 'drawer.share', onPress: shareApp },
+  { title: 'Rate App', icon: 'star', testID: 'drawer.rate', onPress: showRatingDialog },
+  'divider',
+];
+
+function shareApp(): void {
+  const platform = services();
+  unawaited(
+    platform.shareSheet.share(settings.shareText).then((result) => {
+      // Where there is no share sheet (some browsers) the text went to the clipboard instead.
+      if (result === 'copied') showToast(platform.messages, 'Share text copied to the clipboard');
+    }),
+  );
+}
+
+function showRatingDialog(): void {
+  services().navigation.openDialog((close) => <_Dialog close={close} />, { tracked: false });
+}
+
+/** The store listing in English for the US store, whatever the device's own settings are. */
+export function storeListingForRating(listing: string): string {
+  const [address, fragment] = listing.split('#', 2);
+  const joiner = address.includes('?') ? (/[?&]$/.test(address) ? '' : '&') : '?';
+  return `${address}${joiner}hl=en&gl=US${fragment === undefined ? '' : `#${fragment}`}`;
+}
+
+/** The side menu of the main page: the header, then one row per destination. */
+export function customDrawer(context: DrawerContext): ReactNode {
+  return (
+    <ScrollView style={styles.drawer} testID="drawer" accessibilityRole="menu">
+      <View style={styles.header}>
+        <Image source={headerPicture} style={styles.headerPicture} resizeMode="contain" />
+        <Text style={styles.headerTitle} role="heading">
+          Kestro
+        </Text>
+        <Text style={styles.headerLabel}>{settings.websiteLabel}</Text>
+      </View>
+      {ROWS.map((row, index) =>
+        row === 'divider' ? (
+          <Divider key={`divider${index}`} />
+        ) : (
+          <Pressable
+            key={row.testID}
+            testID={row.testID}
+            accessibilityRole="menuitem"
+            accessibilityLabel={row.title}
+            onPress={() => row.onPress(context)}
+            style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+          >
+            <Icon source={row.icon} size={24} color="#000000" />
+            <Text style={styles.rowTitle}>{row.title}</Text>
+          </Pressable>
+        ),
+      )}
+    </ScrollView>
+  );
+}
+
+/** The rating dialog with the app's own settings. */
+function _Dialog({ close }: { close: () => void }) {
+  return (
+    <RatingDialog
+      picture={ratingPicture}
+      title="Rate us!"
+      message={'"Rate your experience with a sprinkle of sweetness! \u{1F31F}"'}
+      starColor={AMBER}
+      initialRating={PRESET_STARS}
+      submitButtonText="Submit"
+      onDismiss={close}
+      onCancelled={() => {
+        close();
+        services().diagnostics.log('cancelled');
+      }}
+      onSubmitted={(rating) => {
+        close();
+        if (rating >= STORE_RATING) openLink(storeListingForRating(settings.storeListingUrl));
+      }}
+    />
+  );
+}
+
+/**
+ * A rating dialog: picture, title, message, a row of stars and a submit button, with a close
+ * button top right. It starts at `initialRating` each time it is mounted.
+ */
+function RatingDialog(props: {
+  picture: number;
+  title: string;
+  message: string;
+  starColor: string;
+  initialRating: number;
+  submitButtonText: string;
+  /** A tap outside or the back button. */
+  onDismiss: () => void;
+  onCancelled: () => void;
+  onSubmitted: (rating: number) => void;
+}) {
+  const [rating, setRating] = useState(props.initialRating);
+  return (
+    <Dialog visible onDismiss={props.onDismiss} testID="rating.dialog" style={styles.rating}>
+      <IconButton
+        icon="close"
+        size={22}
+        style={styles.close}
+        onPress={props.onCancelled}
+        accessibilityLabel="Close"
+        testID="rating.close"
+      />
+      <Dialog.Content style={styles.ratingContent}>
+        <Image source={props.picture} style={styles.ratingPicture} />
+        <Text style={styles.ratingTitle} role="heading">
+          {props.title}
+        </Text>
+        <Text style={styles.ratingMessage} testID="rating.message">
+          {props.message}
+        </Text>
+        <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rating">
+          {Array.from({ length: STARS }, (_, i) => i + 1).map((stars) => (
+            <Pressable
+              key={stars}
+              testID={`rating.star.${stars}`}
+              accessibilityRole="radio"
+              accessibilityLabel={stars === 1 ? '1 star' : `${stars} stars`}
+              accessibilityState={{ checked: stars === rating }}
+              onPress={() => setRating(stars)}
+              style={styles.star}
+            >
+              <Icon
+                source={stars <= rating ? 'star' : 'star-outline'}
+                size={36}
+                color={props.starColor}
+              />
+            </Pressable>
+          ))}
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.ratingActions}>
+        <Button onPress={() => props.onSubmitted(rating)} testID="rating.submit">
+          {props.submitButtonText}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flexGrow: 0 },
+  header: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12, gap: 4 },
+  headerPicture: { width: 200, height: 100 },
+  headerTitle: { fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  headerLabel: { color: '#000000' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    gap: 24,
+  },
+  pressed: { backgroundColor: '#0000000F' },
+  rowTitle: { color: '#000000', fontSize: 15 },
+  rating: { paddingTop: 8 },
+  close: { position: 'absolute', top: 0, right: 0, zIndex: 1 },
+  ratingContent: { alignItems: 'center', gap: 12, paddingTop: 24 },
+  ratingPicture: { width: 96, height: 96 },
+  ratingTitle: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  ratingMessage: { textAlign: 'center' },
+  stars: { flexDirection: 'row', justifyContent: 'center' },
+  star: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  ratingActions: { justifyContent: 'center' },
+});

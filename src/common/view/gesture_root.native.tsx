@@ -1,0 +1,4 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+/** The drawer's edge swipe needs the gesture system's root above it. */
+export const GestureRoot = GestureHandlerRootView;

@@ -1,0 +1,255 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { FakeServices } from '../../../test/fake_services';
+import { drawerIsOpen, drawerRow, pressBack, startMainPage } from '../../../test/main_page_harness';
+import { settle } from '../../../test/render_screen';
+import type { NotificationAuthorization } from '../../platform/messaging/types';
+import type { UpdateOutcome } from '../../platform/app_update/types';
+
+const ACCEPTED = new Map([['authBox/privacyAccepted', 'true']]);
+
+const dialogCount = (fakes: FakeServices) => fakes.navigation.dialogs.length;
+
+describe('MainPage frame', () => {
+  it('shows the title bar over the home tabs, and the menu button opens the drawer', async () => {
+    await startMainPage({ box: ACCEPTED });
+    expect(screen.getByText('Kestro', { exact: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Results' })).toBeOnTheScreen();
+    expect(drawerIsOpen()).toBe(false);
+    await fireEvent.press(screen.getByTestId('main.menu'));
+    expect(drawerIsOpen()).toBe(true);
+  });
+});
+
+describe('MainPage terms on start', () => {
+  it('opens the terms dialog after the first frame, and not again after "Accept"', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    try {
+      const fakes = await startMainPage();
+      // The page's first frame is on screen before the dialog is put up.
+      expect(screen.getByRole('tab', { name: 'Results' })).toBeOnTheScreen();
+      expect(dialogCount(fakes)).toBe(0);
+      await act(async () => {
+        jest.advanceTimersByTime(0);
+      });
+      expect(dialogCount(fakes)).toBe(1);
+      await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+      expect(fakes.keyValue.data.get('authBox/privacyAccepted')).toBe('true');
+      expect(dialogCount(fakes)).toBe(0);
+
+      const again = await startMainPage({ box: fakes.keyValue.data });
+      await act(async () => {
+        jest.advanceTimersByTime(10);
+      });
+      expect(dialogCount(again)).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['dismissed by back', async (fakes: FakeServices) => pressBack(fakes)],
+    [
+      'denied',
+      async (fakes: FakeServices) => {
+        await fireEvent.press(screen.getByRole('button', { name: 'Deny' }));
+        expect(fakes.appExit.exits).toBe(1);
+      },
+    ],
+  ])('opens the dialog again on the next start when it was %s', async (_, leave) => {
+    const fakes = await startMainPage();
+    expect(dialogCount(fakes)).toBe(1);
+    await leave(fakes);
+    expect(fakes.keyValue.data.has('authBox/privacyAccepted')).toBe(false);
+    const again = await startMainPage({ box: fakes.keyValue.data });
+    expect(dialogCount(again)).toBe(1);
+  });
+
+  it('keeps an earlier acceptance when "Deny" is pressed in the dialog opened from the drawer', async () => {
+    const fakes = await startMainPage({ box: ACCEPTED });
+    expect(dialogCount(fakes)).toBe(0);
+    await fireEvent.press(screen.getByTestId('main.menu'));
+    await fireEvent.press(drawerRow('drawer.privacy'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Deny' }));
+    expect(fakes.appExit.exits).toBe(1);
+    expect(fakes.keyValue.data.get('authBox/privacyAccepted')).toBe('true');
+  });
+});
+
+describe('MainPage back', () => {
+  it('closes an open drawer and keeps the page', async () => {
+    const fakes = await startMainPage({ box: ACCEPTED });
+    await fireEvent.press(screen.getByTestId('main.menu'));
+    await pressBack(fakes);
+    expect(drawerIsOpen()).toBe(false);
+    expect(dialogCount(fakes)).toBe(0);
+    expect(fakes.appExit.exits).toBe(0);
+  });
+
+  it.each([
+    ['"No"', () => fireEvent.press(screen.getByRole('button', { name: 'No' })), 0],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('exit.dialog-backdrop')), 0],
+    ['back', (fakes: FakeServices) => pressBack(fakes), 0],
+    ['"Yes"', () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })), 1],
+  ])('asks "Exit App" with the drawer closed, and %s answers it', async (_, answer, exits) => {
+    const fakes = await startMainPage({ box: ACCEPTED });
+    await pressBack(fakes);
+    expect(screen.getByText('Exit App')).toBeOnTheScreen();
+    expect(screen.getByText('Do you want to exit the App?')).toBeOnTheScreen();
+    const buttons = screen.getAllByRole('button', { name: /^(No|Yes)$/ });
+    expect(buttons.map((b) => b.props.testID)).toEqual(['exit.no', 'exit.yes']);
+    await answer(fakes);
+    await settle();
+    expect(screen.queryByText('Exit App')).toBeNull();
+    expect(fakes.appExit.exits).toBe(exits);
+    expect(fakes.navigation.pages).toHaveLength(1);
+  });
+
+  it('leaves the guard to pages and dialogs above the main page', async () => {
+    const fakes = await startMainPage({ box: ACCEPTED });
+    await fireEvent.press(screen.getByTestId('main.menu'));
+    await fireEvent.press(drawerRow('drawer.rate'));
+    await pressBack(fakes);
+    expect(dialogCount(fakes)).toBe(0);
+    expect(drawerIsOpen()).toBe(true);
+  });
+});
+
+describe('MainPage update check', () => {
+  it.each<UpdateOutcome>(['updated', 'refused', 'failed'])(
+    'runs the immediate update when one is available and closes the app after "%s"',
+    async (outcome) => {
+      const fakes = await startMainPage({
+        box: ACCEPTED,
+        prepare: (f) => {
+          f.appUpdate.info = { availability: 'available', immediateAllowed: true };
+          f.appUpdate.outcome = outcome;
+          f.appUpdate.instant = false;
+        },
+      });
+      expect(fakes.appUpdate.flows).toBe(1);
+      expect(fakes.appExit.exits).toBe(0);
+      await act(async () => {
+        fakes.appUpdate.finishFlow();
+      });
+      await settle();
+      expect(fakes.appExit.exits).toBe(1);
+    },
+  );
+
+  it('does nothing more when no update is available', async () => {
+    const fakes = await startMainPage({ box: ACCEPTED });
+    expect(fakes.appUpdate.checks).toBe(1);
+    expect(fakes.appUpdate.flows).toBe(0);
+    expect(fakes.messages.current).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'the query',
+      (f: FakeServices) => (f.appUpdate.info = new Error('Install not from the store')),
+    ],
+    [
+      'the flow',
+      (f: FakeServices) => {
+        f.appUpdate.info = { availability: 'available', immediateAllowed: true };
+        f.appUpdate.outcome = new Error('Install not from the store');
+      },
+    ],
+  ])('shows the error of %s as a short message and stays open', async (_, fail) => {
+    const fakes = await startMainPage({ box: ACCEPTED, prepare: fail });
+    expect(fakes.messages.current?.text).toBe('Install not from the store');
+    expect(fakes.appExit.exits).toBe(0);
+  });
+});
+
+describe('MainPage messaging set-up', () => {
+  it.each<[NotificationAuthorization, string]>([
+    ['authorized', 'User granted  permission'],
+    ['provisional', 'User granted provisional permission'],
+    ['denied', 'User declined or has not accepted permission'],
+    ['not-determined', 'User declined or has not accepted permission'],
+  ])('on "%s" prints "%s" and subscribes to "all_targets"', async (answer, line) => {
+    const fakes = await startMainPage({
+      box: ACCEPTED,
+      prepare: (f) => (f.messaging.answer = answer),
+    });
+    expect(fakes.messaging.permissionRequests).toEqual([
+      {
+        alert: true,
+        announcement: false,
+        badge: true,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+        sound: true,
+      },
+    ]);
+    expect(fakes.diagnostics.of('print')).toContain(line);
+    expect(fakes.messaging.subscriptions).toEqual(['all_targets']);
+  });
+});
+
+describe('MainPage tracking flow', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('explains, waits 200 ms, then asks a user who was never asked', async () => {
+    const fakes = await startMainPage({
+      box: ACCEPTED,
+      prepare: (f) => {
+        f.tracking.status = 'not-determined';
+        f.tracking.identifier = '6D92078A-8246-4BA4-AE5B-76104861E7DC';
+      },
+    });
+    expect(screen.getByText('Dear User')).toBeOnTheScreen();
+    expect(fakes.tracking.calls.map((c) => c.call)).toEqual(['status']);
+    await act(async () => {
+      jest.advanceTimersByTime(199);
+    });
+    expect(fakes.tracking.calls.map((c) => c.call)).toEqual(['status']);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await settle();
+    const [status, request] = fakes.tracking.calls;
+    expect(fakes.tracking.calls.map((c) => c.call)).toEqual(['status', 'request', 'identifier']);
+    expect(request.at - status.at).toBe(200);
+    expect(fakes.diagnostics.of('print')).toContain('UUID: 6D92078A-8246-4BA4-AE5B-76104861E7DC');
+    // The explainer stays until the user closes it.
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.queryByText('Dear User')).toBeNull();
+  });
+
+  it('neither explains nor asks where tracking is not supported', async () => {
+    const fakes = await startMainPage({ box: ACCEPTED });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByText('Dear User')).toBeNull();
+    expect(fakes.tracking.calls.map((c) => c.call)).toEqual(['status', 'identifier']);
+    expect(fakes.diagnostics.of('print')).toContain('UUID: ');
+  });
+});
+
+describe('MainPage lifecycle', () => {
+  it('writes each state under "App State" and stops listening when it is gone', async () => {
+    const fakes = await startMainPage({ box: ACCEPTED });
+    expect(fakes.appLifecycle.listenerCount).toBe(1);
+    await act(async () => {
+      for (const state of ['inactive', 'hidden', 'paused', 'resumed', 'detached'] as const) {
+        fakes.appLifecycle.emit(state);
+      }
+    });
+    expect(fakes.diagnostics.logEntries().filter((e) => e.name === 'App State')).toEqual(
+      ['inactive', 'hidden', 'paused', 'resumed', 'detached'].map((line) => ({
+        line,
+        name: 'App State',
+      })),
+    );
+    await act(async () => fakes.navigation.replaceAll('Other', () => null));
+    await settle();
+    expect(fakes.appLifecycle.listenerCount).toBe(0);
+  });
+});

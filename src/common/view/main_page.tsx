@@ -1,0 +1,301 @@
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar, Button, Dialog, Text } from 'react-native-paper';
+import { AUTH_BOX } from '../../main';
+import { services, type PlatformServices } from '../../platform';
+import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
+import { appColour } from '../../theme';
+import { showPrivacyPolicyDialog } from '../../utils/privacy_provisional';
+import { showToast } from '../../utils/toast';
+import { unawaited } from '../../utils/uncaught';
+import { customDrawer, type DrawerContext } from './custom_drawer';
+import { GestureRoot } from './gesture_root';
+import { HomePage } from './home_page';
+import { ScreenState, useScreenState } from './screen_state';
+
+/** The tracking request follows its explainer after this long. */
+const TRACKING_REQUEST_DELAY_MS = 200;
+
+/** What the main page needs of the ad code: the held app-open ad, its load and its show. */
+export interface MainPageAds {
+  hasAppOpenAd(): boolean;
+  loadAppOpenAd(): Promise<void>;
+  showOpenAd(): Promise<void>;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The frame around the home tabs, and the once-per-start work of the app. */
+class _MainPageState extends ScreenState implements DrawerContext {
+  drawerOpen = false;
+  private readonly stops: (() => void)[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly platform: PlatformServices,
+    private readonly ads: MainPageAds,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    this.stops.push(this.platform.navigation.setRootBackHandler(this.onSystemBack));
+    unawaited(this.initFunction());
+    this.didChangeDependencies();
+  }
+
+  async initFunction(): Promise<void> {
+    this.stops.push(
+      this.platform.appLifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)),
+    );
+    unawaited(this.initPlugin());
+    unawaited(this.initMessaging());
+    unawaited(this.checkForUpdate());
+  }
+
+  /** The tracking authorisation: asked only of a user who was never asked. */
+  async initPlugin(): Promise<void> {
+    const tracking = this.platform.tracking;
+    if ((await tracking.trackingAuthorizationStatus()) === 'not-determined') {
+      void this.showCustomTrackingDialog();
+      await this.wait(TRACKING_REQUEST_DELAY_MS);
+      await tracking.requestTrackingAuthorization();
+    }
+    const uuid = await tracking.getAdvertisingIdentifier();
+    this.platform.diagnostics.print(`UUID: ${uuid}`);
+  }
+
+  /** Completes when the explainer is closed, by "Continue", a tap outside or back. */
+  showCustomTrackingDialog(): Promise<void> {
+    return new Promise((resolve) => {
+      this.platform.navigation.openDialog((close) => <TrackingDialog close={close} />, {
+        tracked: false,
+        onClosed: resolve,
+      });
+    });
+  }
+
+  async initMessaging(): Promise<void> {
+    const status = await this.platform.messaging.requestPermission({
+      alert: true,
+      announcement: false,
+      badge: true,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+      sound: true,
+    });
+    const print = (line: string) => this.platform.diagnostics.print(line);
+    if (status === 'authorized') print('User granted  permission');
+    else if (status === 'provisional') print('User granted provisional permission');
+    else print('User declined or has not accepted permission');
+    // Whatever the answer: the topic reaches the device once notifications are allowed later.
+    await this.platform.messaging.subscribeToTopic('all_targets');
+  }
+
+  /** An available update is offered at once; the app then closes, whatever the user chose. */
+  async checkForUpdate(): Promise<void> {
+    try {
+      const info = await this.platform.appUpdate.checkForUpdate();
+      if (info.availability !== 'available') return;
+      await this.platform.appUpdate.performImmediateUpdate();
+      this.platform.appExit.exitApp();
+    } catch (error) {
+      showToast(this.platform.messages, errorText(error));
+    }
+  }
+
+  /** The terms dialog opens after the first frame until the user has accepted them. */
+  didChangeDependencies(): void {
+    const accepted = this.platform.keyValue.box(AUTH_BOX).get('privacyAccepted') ?? false;
+    if (accepted !== true) this.later(0, () => showPrivacyPolicyDialog(this));
+  }
+
+  openDrawer(): void {
+    this.update(() => (this.drawerOpen = true));
+  }
+
+  closeDrawer(): void {
+    this.update(() => (this.drawerOpen = false));
+  }
+
+  private swiping = false;
+
+  onDrawerGesture(active: boolean): void {
+    this.swiping = active;
+  }
+
+  /**
+   * The drawer reports every move it makes, our own requests included, and those reports can
+   * arrive after a newer request (open, then back at once). Only a swipe opens it from its side;
+   * a close (swipe, tap on the shade) is always taken.
+   */
+  onDrawerOpened(): void {
+    if (this.swiping) this.openDrawer();
+  }
+
+  /** Back at the bottom of the stack with no dialog open: the app never just goes away. */
+  private readonly onSystemBack = (): boolean => {
+    unawaited(
+      this.showExitPopup().then((leave) => {
+        if (leave) this.platform.appExit.exitApp();
+      }),
+    );
+    return true;
+  };
+
+  /** Whether the page may be left: an open drawer closes first, else the user is asked. */
+  showExitPopup(): Promise<boolean> {
+    if (this.drawerOpen) {
+      this.closeDrawer();
+      return Promise.resolve(false);
+    }
+    return new Promise((resolve) => {
+      let answer = false;
+      this.platform.navigation.openDialog(
+        (close) => (
+          <ExitDialog
+            onDismiss={close}
+            onAnswer={(leave) => {
+              answer = leave;
+              close();
+            }}
+          />
+        ),
+        { tracked: false, onClosed: () => resolve(answer) },
+      );
+    });
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.platform.diagnostics.log(state, 'App State');
+    if (state === 'paused') this.onPaused();
+    else if (state === 'resumed') this.onResume();
+  }
+
+  /** A held app-open ad (a splash ad never shown included) waits for the next return instead. */
+  onPaused(): void {
+    if (!this.ads.hasAppOpenAd()) unawaited(this.ads.loadAppOpenAd());
+  }
+
+  onResume(): void {
+    unawaited(this.ads.showOpenAd());
+  }
+
+  dispose(): void {
+    super.dispose();
+    for (const stop of this.stops.splice(0)) stop();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.later(ms, resolve));
+  }
+}
+
+function TrackingDialog({ close }: { close: () => void }) {
+  return (
+    <Dialog visible onDismiss={close} testID="tracking.dialog">
+      <Dialog.Title>Dear User</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">
+          {'We care about your privacy and data security. We keep this app free by showing ads. ' +
+            'Can we continue to use your data to tailor ads for you?\n\n' +
+            'You can change your choice anytime in the app settings. Our partners will collect ' +
+            'data and use a unique identifier on your device to show you ads.'}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={close} testID="tracking.continue">
+          Continue
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+function ExitDialog({
+  onDismiss,
+  onAnswer,
+}: {
+  onDismiss: () => void;
+  onAnswer: (leave: boolean) => void;
+}) {
+  return (
+    <Dialog visible onDismiss={onDismiss} testID="exit.dialog">
+      <Dialog.Title>Exit App</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">Do you want to exit the App?</Text>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.exitActions}>
+        <Button mode="contained" onPress={() => onAnswer(false)} testID="exit.no">
+          No
+        </Button>
+        <Button mode="contained" onPress={() => onAnswer(true)} testID="exit.yes">
+          Yes
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Until the ad code lands the main page holds no app-open ad of its own. */
+const noAds: MainPageAds = {
+  hasAppOpenAd: () => false,
+  loadAppOpenAd: async () => undefined,
+  showOpenAd: async () => undefined,
+};
+
+/** The only page after the splash: the title bar, the drawer and the home tabs. */
+export function MainPage() {
+  const state = useScreenState(() => new _MainPageState(services(), noAds));
+  return (
+    <GestureRoot style={styles.page}>
+      <Drawer
+        open={state.drawerOpen}
+        onOpen={() => state.onDrawerOpened()}
+        onClose={() => state.closeDrawer()}
+        onGestureStart={() => state.onDrawerGesture(true)}
+        onGestureEnd={() => state.onDrawerGesture(false)}
+        onGestureCancel={() => state.onDrawerGesture(false)}
+        drawerType="front"
+        swipeEnabled
+        renderDrawerContent={() => customDrawer(state)}
+        drawerStyle={styles.drawer}
+      >
+        <View style={styles.page}>
+          <Appbar.Header style={styles.bar} statusBarHeight={0}>
+            <Appbar.Action
+              icon="menu"
+              color="#FFFFFF"
+              onPress={() => state.openDrawer()}
+              accessibilityLabel="Open the menu"
+              accessibilityState={{ expanded: state.drawerOpen }}
+              testID="main.menu"
+            />
+            <Appbar.Content title="Kestro" color="#FFFFFF" />
+          </Appbar.Header>
+          <HomePage />
+        </View>
+      </Drawer>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: appColour },
+  drawer: { backgroundColor: '#FFFFFF' },
+  exitActions: { gap: 8 },
+});

@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppShell } from '../src/app';
+import { MainPage } from '../src/common/view/main_page';
+import { AUTH_BOX } from '../src/main';
+import { installFakes, type FakeServices } from './fake_services';
+import { settle } from './render_screen';
+
+/**
+ * Starts the main page as the splash leaves it: alone on the stack, over fresh fakes with the box
+ * open. `box` carries the box's stored lines from an earlier start (a restart on the same phone).
+ */
+export async function startMainPage(
+  options: { box?: Map<string, string>; prepare?: (fakes: FakeServices) => void } = {},
+): Promise<FakeServices> {
+  const fakes = installFakes();
+  for (const [key, value] of options.box ?? []) fakes.keyValue.data.set(key, value);
+  await fakes.keyValue.init();
+  await fakes.keyValue.openBox(AUTH_BOX);
+  options.prepare?.(fakes);
+  fakes.navigation.start(MainPage);
+  await render(<AppShell navigation={fakes.navigation} messages={fakes.messages} />);
+  await settle();
+  return fakes;
+}
+
+/** The system back (Android's back key, the browser's back button). */
+export async function pressBack(fakes: FakeServices): Promise<void> {
+  await act(async () => {
+    fakes.navigation.systemBack();
+  });
+  await settle();
+}
+
+export function drawerIsOpen(): boolean {
+  return screen.getByTestId('main.menu').props.accessibilityState?.expanded === true;
+}
+
+/**
+ * A row of the open drawer. Under Jest the drawer's animation never runs, so its content keeps the
+ * accessibility-hidden flag of a closed drawer: the row is found by its id once the menu says open.
+ */
+export function drawerRow(testID: string) {
+  if (!drawerIsOpen()) throw new Error(`the drawer is closed: no ${testID}`);
+  return screen.getByTestId(testID, { includeHiddenElements: true });
+}
