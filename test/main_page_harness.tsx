@@ -31,8 +31,10 @@ export async function pressBack(fakes: FakeServices): Promise<void> {
   await settle();
 }
 
+/** What the menu button says of the drawer; read also while a page covers the main page. */
 export function drawerIsOpen(): boolean {
-  return screen.getByTestId('main.menu').props.accessibilityState?.expanded === true;
+  const menu = screen.getByTestId('main.menu', { includeHiddenElements: true });
+  return menu.props.accessibilityState?.expanded === true;
 }
 
 /**
