@@ -66,9 +66,18 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page whose requests may go to 127.0.0.1 only. */
-export async function newPage(browser: Browser): Promise<Page> {
+/**
+ * A phone-sized page whose requests may go to 127.0.0.1 only. Its browser profile is fresh; unless
+ * told otherwise, the terms count as accepted, so the terms dialog does not cover the app.
+ */
+export async function newPage(
+  browser: Browser,
+  { termsAccepted = true }: { termsAccepted?: boolean } = {},
+): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  if (termsAccepted) {
+    await page.addInitScript(() => localStorage.setItem('authBox/privacyAccepted', 'true'));
+  }
   await page.route('**/*', (route) =>
     new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
   );
