@@ -34,7 +34,7 @@ export async function pressBack(fakes: FakeServices): Promise<void> {
 /** What the menu button says of the drawer; read also while a page covers the main page. */
 export function drawerIsOpen(): boolean {
   const menu = screen.getByTestId('main.menu', { includeHiddenElements: true });
-  return menu.props.accessibilityState?.expanded === true;
+  return (menu.props.accessibilityState?.expanded ?? menu.props['aria-expanded']) === true;
 }
 
 /**

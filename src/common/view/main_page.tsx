@@ -271,7 +271,12 @@ export function MainPage() {
         onGestureCancel={() => state.onDrawerGesture(false)}
         drawerType="front"
         swipeEnabled
-        renderDrawerContent={() => customDrawer(state)}
+        renderDrawerContent={() => (
+          // On web a closed drawer only slides out of view; screen readers must not find it.
+          <View style={styles.page} aria-hidden={!state.drawerOpen}>
+            {customDrawer(state)}
+          </View>
+        )}
         drawerStyle={styles.drawer}
       >
         <View style={styles.page}>
@@ -281,7 +286,7 @@ export function MainPage() {
               color="#FFFFFF"
               onPress={() => state.openDrawer()}
               accessibilityLabel="Open the menu"
-              accessibilityState={{ expanded: state.drawerOpen }}
+              aria-expanded={state.drawerOpen}
               testID="main.menu"
             />
             <Appbar.Content title="Kestro" color="#FFFFFF" />
