@@ -5,8 +5,7 @@ import { services } from '../../platform';
 import { ImagesPage } from '../../result/view/images_page';
 import { VipCommonPage } from '../../result/view/vip_common_page';
 import { settings } from '../../settings';
-import { showPrivacyPolicyDialog } from '../../utils/privacy_provisional';
-import { showToast } from '../../utils/toast';
+import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 
 const headerPicture = require('../../../assets/images/splash3.png');
@@ -69,7 +68,7 @@ const ROWS: readonly (Row | 'divider')[] = [
     title: 'Privacy & Terms',
     icon: 'shield-alert-outline',
     testID: 'drawer.privacy',
-    onPress: (context) => showPrivacyPolicyDialog(context),
+    onPress: () => showPrivacyPolicyDialog(services()),
   },
   'divider',
   { title: 'Share App', icon: 'share-variant', testID: 'drawer.share', onPress: shareApp },

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Button, Dialog, Text } from 'react-native-paper';
-import { AUTH_BOX } from '../../main';
 import { services, type PlatformServices } from '../../platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
 import { appColour } from '../../theme';
-import { showPrivacyPolicyDialog } from '../../utils/privacy_provisional';
-import { showToast } from '../../utils/toast';
+import { isPrivacyAccepted } from '../../utils/auth_box';
+import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 import { customDrawer, type DrawerContext } from './custom_drawer';
 import { GestureRoot } from './gesture_root';
@@ -109,8 +108,9 @@ class _MainPageState extends ScreenState implements DrawerContext {
 
   /** The terms dialog opens after the first frame until the user has accepted them. */
   didChangeDependencies(): void {
-    const accepted = this.platform.keyValue.box(AUTH_BOX).get('privacyAccepted') ?? false;
-    if (accepted !== true) this.later(0, () => showPrivacyPolicyDialog(this));
+    if (!isPrivacyAccepted(this.platform.keyValue)) {
+      this.later(0, () => showPrivacyPolicyDialog(this.platform));
+    }
   }
 
   openDrawer(): void {
