@@ -204,6 +204,13 @@ describe('MainPage tracking flow', () => {
       },
     });
     expect(screen.getByText('Dear User')).toBeOnTheScreen();
+    expect(screen.getByTestId('tracking.dialog')).toHaveTextContent(
+      'We care about your privacy and data security. We keep this app free by showing ads. ' +
+        'Can we continue to use your data to tailor ads for you?\n\nYou can change your choice ' +
+        'anytime in the app settings. Our partners will collect data and use a unique identifier ' +
+        'on your device to show you ads.',
+      { exact: false },
+    );
     expect(fakes.tracking.calls.map((c) => c.call)).toEqual(['status']);
     await act(async () => {
       jest.advanceTimersByTime(199);
