@@ -42,13 +42,14 @@ const layers = [
     message: 'The web-service client imports no screen.',
   },
 ];
-// home_page holds the three result screens; nothing else in common/ imports a result screen.
+// home_page holds the three result screens and the drawer opens the other two; nothing else in
+// common/ imports a result screen.
 const commonImportsNoScreens = {
   target: './src/common',
   from: './src/result/view',
-  message: 'common/ imports no result screen (home_page alone holds them).',
+  message: 'common/ imports no result screen (home_page and custom_drawer alone hold them).',
 };
-const HOME_PAGE = 'src/common/view/home_page.tsx';
+const SCREEN_HOLDERS = ['src/common/view/home_page.tsx', 'src/common/view/custom_drawer.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -67,13 +68,13 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     // Tests bring modules of several layers together; the layers are the app's own modules.
-    ignores: [HOME_PAGE, '**/*.test.ts', '**/*.test.tsx'],
+    ignores: [...SCREEN_HOLDERS, '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layers, commonImportsNoScreens] }],
     },
   },
   {
-    files: [HOME_PAGE],
+    files: SCREEN_HOLDERS,
     rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
   },
   {
