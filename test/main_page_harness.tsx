@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AdsConfigController } from '../src/ads/controller/ads_config_controller';
 import { AppShell } from '../src/app';
-import { MainPage } from '../src/common/view/main_page';
-import { AUTH_BOX } from '../src/main';
+import { MainPage, type MainPageAds } from '../src/common/view/main_page';
+import { AUTH_BOX } from '../src/utils/auth_box';
 import { installFakes, type FakeServices } from './fake_services';
 import { settle } from './render_screen';
 
@@ -10,14 +11,21 @@ import { settle } from './render_screen';
  * open. `box` carries the box's stored lines from an earlier start (a restart on the same phone).
  */
 export async function startMainPage(
-  options: { box?: Map<string, string>; prepare?: (fakes: FakeServices) => void } = {},
+  options: {
+    box?: Map<string, string>;
+    prepare?: (fakes: FakeServices) => void;
+    ads?: MainPageAds;
+  } = {},
 ): Promise<FakeServices> {
   const fakes = installFakes();
+  // The splash registered the shared ad controller before it left.
+  fakes.dependencies.put(AdsConfigController, () => new AdsConfigController());
   for (const [key, value] of options.box ?? []) fakes.keyValue.data.set(key, value);
   await fakes.keyValue.init();
   await fakes.keyValue.openBox(AUTH_BOX);
   options.prepare?.(fakes);
-  fakes.navigation.start(MainPage);
+  const { ads } = options;
+  fakes.navigation.start(ads ? () => <MainPage ads={ads} /> : MainPage);
   await render(<AppShell navigation={fakes.navigation} messages={fakes.messages} />);
   await settle();
   return fakes;

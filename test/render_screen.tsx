@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AdsConfigController } from '../src/ads/controller/ads_config_controller';
 import { AppShell, KestroApp } from '../src/app';
+import { AUTH_BOX, PRIVACY_ACCEPTED } from '../src/utils/auth_box';
 import { installFakes, type FakeServices } from './fake_services';
 
 /** Renders one screen as the root would: with the navigator, the dialogs and the message bar. */
@@ -30,9 +31,14 @@ export function adsOff(fakes: FakeServices): FakeServices {
   return fakes;
 }
 
-/** The whole app from its first screen, with ads off, once the splash has led on. */
+/**
+ * The whole app from its first screen, with ads off, once the splash has led on. Start-up has
+ * opened the box, and the terms were accepted on an earlier start.
+ */
 export async function renderApp(): Promise<FakeServices> {
   const fakes = adsOff(installFakes());
+  await fakes.keyValue.init();
+  (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
   await render(<KestroApp />);
   await settle();
   return fakes;

@@ -4,6 +4,10 @@ import { drawerIsOpen, drawerRow, pressBack, startMainPage } from '../../../test
 import { settle } from '../../../test/render_screen';
 import type { NotificationAuthorization } from '../../platform/messaging/types';
 import type { UpdateOutcome } from '../../platform/app_update/types';
+import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
+import { FakeFullScreenAd } from '../../platform/mobile_ads/fake';
+import { AdsConfigController } from '../../ads/controller/ads_config_controller';
+import type { MainPageAds } from './main_page';
 
 const ACCEPTED = new Map([['authBox/privacyAccepted', 'true']]);
 
@@ -240,7 +244,43 @@ describe('MainPage tracking flow', () => {
   });
 });
 
+/** Records what the main page asks of the ad service, in order. */
+class RecordingAds implements MainPageAds {
+  readonly asked: string[] = [];
+  async loadAppOpenAd(): Promise<void> {
+    this.asked.push('load');
+  }
+  async showOpenAd(): Promise<void> {
+    this.asked.push('show');
+  }
+}
+
 describe('MainPage lifecycle', () => {
+  it.each<[AppLifecycleState, boolean, string[]]>([
+    ['paused', false, ['load']],
+    ['paused', true, []],
+    ['resumed', false, ['show']],
+    ['resumed', true, ['show']],
+    ['inactive', false, []],
+    ['hidden', false, []],
+    ['detached', false, []],
+  ])(
+    'on "%s" with an app-open ad held: %s, asks the ad service for %j',
+    async (state, held, asked) => {
+      const ads = new RecordingAds();
+      const fakes = await startMainPage({ box: ACCEPTED, ads });
+      // A splash ad that was never shown stays held for the next return.
+      if (held) {
+        fakes.dependencies.find(AdsConfigController).appOpenAd = new FakeFullScreenAd(
+          'app_open',
+          'u',
+        );
+      }
+      await act(async () => fakes.appLifecycle.emit(state));
+      expect(ads.asked).toEqual(asked);
+    },
+  );
+
   it('writes each state under "App State" and stops listening when it is gone', async () => {
     const fakes = await startMainPage({ box: ACCEPTED });
     expect(fakes.appLifecycle.listenerCount).toBe(1);

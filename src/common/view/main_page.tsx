@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Button, Dialog, Text } from 'react-native-paper';
+import { Ads } from '../../ads/ads_service/ads_services';
+import { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import { services, type PlatformServices } from '../../platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
 import { appColour } from '../../theme';
@@ -15,9 +17,8 @@ import { ScreenState, useScreenState } from './screen_state';
 /** The tracking request follows its explainer after this long. */
 const TRACKING_REQUEST_DELAY_MS = 200;
 
-/** What the main page needs of the ad code: the held app-open ad, its load and its show. */
+/** What the main page asks of the ad service; neither request is waited for. */
 export interface MainPageAds {
-  hasAppOpenAd(): boolean;
   loadAppOpenAd(): Promise<void>;
   showOpenAd(): Promise<void>;
 }
@@ -34,7 +35,8 @@ class _MainPageState extends ScreenState implements DrawerContext {
 
   constructor(
     private readonly platform: PlatformServices,
-    private readonly ads: MainPageAds,
+    private readonly adsConfigController: AdsConfigController,
+    private readonly ads: MainPageAds = Ads,
   ) {
     super();
   }
@@ -177,7 +179,7 @@ class _MainPageState extends ScreenState implements DrawerContext {
 
   /** A held app-open ad (a splash ad never shown included) waits for the next return instead. */
   onPaused(): void {
-    if (!this.ads.hasAppOpenAd()) unawaited(this.ads.loadAppOpenAd());
+    if (!this.adsConfigController.appOpenAd) unawaited(this.ads.loadAppOpenAd());
   }
 
   onResume(): void {
@@ -250,16 +252,11 @@ function ExitDialog({
   );
 }
 
-/** Until the ad code lands the main page holds no app-open ad of its own. */
-const noAds: MainPageAds = {
-  hasAppOpenAd: () => false,
-  loadAppOpenAd: async () => undefined,
-  showOpenAd: async () => undefined,
-};
-
 /** The only page after the splash: the title bar, the drawer and the home tabs. */
-export function MainPage() {
-  const state = useScreenState(() => new _MainPageState(services(), noAds));
+export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
+  const state = useScreenState(
+    () => new _MainPageState(services(), services().dependencies.find(AdsConfigController), ads),
+  );
   return (
     <GestureRoot style={styles.page}>
       <Drawer

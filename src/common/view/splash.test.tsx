@@ -4,6 +4,7 @@ import { AdsConfigController } from '../../ads/controller/ads_config_controller'
 import { KestroApp } from '../../app';
 import { NetworkConnectionService } from '../../service/networkConnectivity/network_connectivity';
 import { settings } from '../../settings';
+import { AUTH_BOX, PRIVACY_ACCEPTED } from '../../utils/auth_box';
 import { installFakes, type FakeServices } from '../../../test/fake_services';
 import { SPLASH_FALLBACK_MS } from './splash';
 
@@ -23,6 +24,10 @@ let fakes: FakeServices;
 
 async function start(remote: string | undefined, { online = true } = {}) {
   fakes = installFakes();
+  // Start-up opens the box before the root runs; the terms were accepted on an earlier start, so
+  // the main page opens no dialog of its own.
+  await fakes.keyValue.init();
+  (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
   fakes.reachability.always = online;
   if (remote !== undefined) fakes.remoteConfig.server.set('app_ads_config', remote);
   await render(<KestroApp />);

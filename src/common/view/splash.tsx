@@ -10,12 +10,11 @@ import { NetworkConnectionService } from '../../service/networkConnectivity/netw
 import { settings } from '../../settings';
 import { appColour } from '../../theme';
 import { unawaited } from '../../utils/uncaught';
-import { HomePage } from './home_page';
+import { MainPage } from './main_page';
 import { openMainPage, registerMainPage } from './main_route';
 import { ScreenState, useScreenState } from './screen_state';
 
-// The home tabs stand in for the main page until it exists.
-registerMainPage(HomePage);
+registerMainPage(MainPage);
 
 /** The longest the splash waits, counted from its set-up and including the remote fetch. */
 export const SPLASH_FALLBACK_MS = 14_000;
