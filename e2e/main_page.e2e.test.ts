@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { eventually, launch, newPage, serve, type Served } from './harness.ts';
+import { adsOff, eventually, launch, newPage, serve, type Served } from './harness.ts';
 
 describe('the main page, its drawer and the terms in the web build', () => {
   let served: Served;
@@ -9,6 +9,8 @@ describe('the main page, its drawer and the terms in the web build', () => {
 
   before(async () => {
     served = await serve();
+    // The club chart would otherwise open over an interstitial.
+    await adsOff(served.url);
     browser = await launch();
   });
 
