@@ -1,8 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { services } from '../../platform';
-import { ImagesPage } from '../../result/view/images_page';
 import { VipCommonPage } from '../../result/view/vip_common_page';
 import { settings } from '../../settings';
 import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
@@ -29,6 +28,16 @@ interface Row {
   onPress: (context: DrawerContext) => void;
 }
 
+/**
+ * The club chart is loaded when first opened: its image view sets up styles of its own as soon as
+ * it is loaded, which the start of the app does not need.
+ */
+function imagesPage(): ComponentType {
+  type ImagesModule = typeof import('../../result/view/images_page');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at first use, above
+  return (require('../../result/view/images_page') as ImagesModule).ImagesPage;
+}
+
 const openLink = (url: string) => unawaited(services().urlLauncher.openExternal(url));
 
 const ROWS: readonly (Row | 'divider')[] = [
@@ -49,7 +58,7 @@ const ROWS: readonly (Row | 'divider')[] = [
     title: 'Club Chart',
     icon: 'calendar-text-outline',
     testID: 'drawer.chart',
-    onPress: () => services().navigation.push(ImagesPage),
+    onPress: () => services().navigation.push(imagesPage()),
   },
   'divider',
   {
