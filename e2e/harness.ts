@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -66,6 +66,11 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/** The terms count as accepted on an earlier start, so the terms dialog does not cover the app. */
+export async function acceptTerms(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => localStorage.setItem('authBox/privacyAccepted', 'true'));
+}
+
 /**
  * A phone-sized page whose requests may go to 127.0.0.1 only. Its browser profile is fresh; unless
  * told otherwise, the terms count as accepted, so the terms dialog does not cover the app.
@@ -75,9 +80,7 @@ export async function newPage(
   { termsAccepted = true }: { termsAccepted?: boolean } = {},
 ): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-  if (termsAccepted) {
-    await page.addInitScript(() => localStorage.setItem('authBox/privacyAccepted', 'true'));
-  }
+  if (termsAccepted) await acceptTerms(page);
   await page.route('**/*', (route) =>
     new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
   );

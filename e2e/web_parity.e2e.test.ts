@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { adsOff, getJson, launch, sendJson, serve, type Served } from './harness.ts';
+import { acceptTerms, adsOff, getJson, launch, sendJson, serve, type Served } from './harness.ts';
 
 describe('the web build on a touch screen', () => {
   let served: Served;
@@ -25,6 +25,7 @@ describe('the web build on a touch screen', () => {
       hasTouch: true,
       isMobile: true,
     });
+    await acceptTerms(context);
     const page = await context.newPage();
     await page.route('**/*', (route) =>
       new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
