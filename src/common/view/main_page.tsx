@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Button, Dialog, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ads } from '../../ads/ads_service/ads_services';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import { services, type PlatformServices } from '../../platform';
@@ -12,6 +13,7 @@ import { unawaited } from '../../utils/uncaught';
 import { customDrawer, type DrawerContext } from './custom_drawer';
 import { GestureRoot } from './gesture_root';
 import { HomePage } from './home_page';
+import { BelowTitleBar } from './safe_area';
 import { ScreenState, useScreenState } from './screen_state';
 
 /** The tracking request follows its explainer after this long. */
@@ -257,6 +259,8 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
   const state = useScreenState(
     () => new _MainPageState(services(), services().dependencies.find(AdsConfigController), ads),
   );
+  // Drawn edge to edge: the title bar and the drawer's header clear the status bar.
+  const insets = useSafeAreaInsets();
   return (
     <GestureRoot style={styles.page}>
       <Drawer
@@ -270,14 +274,14 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
         swipeEnabled
         renderDrawerContent={() => (
           // On web a closed drawer only slides out of view; screen readers must not find it.
-          <View style={styles.page} aria-hidden={!state.drawerOpen}>
+          <View style={[styles.page, { paddingTop: insets.top }]} aria-hidden={!state.drawerOpen}>
             {customDrawer(state)}
           </View>
         )}
         drawerStyle={styles.drawer}
       >
         <View style={styles.page}>
-          <Appbar.Header style={styles.bar} statusBarHeight={0}>
+          <Appbar.Header style={styles.bar} testID="main.titleBar">
             <Appbar.Action
               icon="menu"
               color="#FFFFFF"
@@ -288,7 +292,9 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
             />
             <Appbar.Content title="Kestro" color="#FFFFFF" />
           </Appbar.Header>
-          <HomePage />
+          <BelowTitleBar>
+            <HomePage />
+          </BelowTitleBar>
         </View>
       </Drawer>
     </GestureRoot>

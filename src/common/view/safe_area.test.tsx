@@ -9,6 +9,8 @@ import { VipCommonPage } from '../../result/view/vip_common_page';
 import { installFakes } from '../../../test/fake_services';
 import { settle } from '../../../test/render_screen';
 import { HomePage } from './home_page';
+import { AUTH_BOX, PRIVACY_ACCEPTED } from '../../utils/auth_box';
+import { MainPage } from './main_page';
 import { BelowTitleBar } from './safe_area';
 
 // A phone drawing edge to edge: a 24 dp status bar above, a 48 dp navigation bar below.
@@ -21,6 +23,9 @@ async function renderOnPhone(page: ComponentType) {
   const fakes = installFakes();
   // The splash registers the shared ad controller, which the home tabs look up.
   fakes.dependencies.put(AdsConfigController, () => new AdsConfigController());
+  // Start-up opens the box, which the main page reads.
+  await fakes.keyValue.init();
+  (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
   fakes.navigation.start(page);
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -47,6 +52,12 @@ describe('the bars clear the system bars', () => {
         </BelowTitleBar>
       </View>
     ));
+    expect(style('home.tabRow')).toMatchObject({ paddingTop: 0 });
+  });
+
+  it("puts the main page's title bar below the status bar and its tab row right below that", async () => {
+    await renderOnPhone(MainPage);
+    expect(style('main.titleBar-root-layer')).toMatchObject({ paddingTop: 24 });
     expect(style('home.tabRow')).toMatchObject({ paddingTop: 0 });
   });
 
