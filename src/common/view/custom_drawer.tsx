@@ -2,8 +2,10 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { services } from '../../platform';
+import { AppDialog } from '../../platform/navigation/app_dialog';
 import { VipCommonPage } from '../../result/view/vip_common_page';
 import { settings } from '../../settings';
+import { textSize } from '../../theme';
 import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 
@@ -109,7 +111,7 @@ export function storeListingForRating(listing: string): string {
 /** The side menu of the main page: the header, then one row per destination. */
 export function customDrawer(context: DrawerContext): ReactNode {
   return (
-    <ScrollView style={styles.drawer} testID="drawer" accessibilityRole="menu">
+    <ScrollView style={styles.drawer} testID="drawer" aria-label="Menu">
       <View style={styles.header}>
         <Image source={headerPicture} style={styles.headerPicture} resizeMode="contain" />
         <Text style={styles.headerTitle} role="heading">
@@ -124,7 +126,7 @@ export function customDrawer(context: DrawerContext): ReactNode {
           <Pressable
             key={row.testID}
             testID={row.testID}
-            accessibilityRole="menuitem"
+            accessibilityRole="button"
             accessibilityLabel={row.title}
             onPress={() => row.onPress(context)}
             style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
@@ -179,7 +181,12 @@ function RatingDialog(props: {
 }) {
   const [rating, setRating] = useState(props.initialRating);
   return (
-    <Dialog visible onDismiss={props.onDismiss} testID="rating.dialog" style={styles.rating}>
+    <AppDialog
+      label={props.title}
+      onDismiss={props.onDismiss}
+      testID="rating.dialog"
+      style={styles.rating}
+    >
       <IconButton
         icon="close"
         size={22}
@@ -203,7 +210,7 @@ function RatingDialog(props: {
               testID={`rating.star.${stars}`}
               accessibilityRole="radio"
               accessibilityLabel={stars === 1 ? '1 star' : `${stars} stars`}
-              accessibilityState={{ checked: stars === rating }}
+              aria-checked={stars === rating}
               onPress={() => setRating(stars)}
               style={styles.star}
             >
@@ -217,11 +224,15 @@ function RatingDialog(props: {
         </View>
       </Dialog.Content>
       <Dialog.Actions style={styles.ratingActions}>
-        <Button onPress={() => props.onSubmitted(rating)} testID="rating.submit">
+        <Button
+          onPress={() => props.onSubmitted(rating)}
+          contentStyle={styles.action}
+          testID="rating.submit"
+        >
           {props.submitButtonText}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -229,7 +240,7 @@ const styles = StyleSheet.create({
   drawer: { flexGrow: 0 },
   header: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12, gap: 4 },
   headerPicture: { width: 200, height: 100 },
-  headerTitle: { fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  headerTitle: { fontSize: textSize(20), fontWeight: 'bold', color: '#000000' },
   headerLabel: { color: '#000000' },
   row: {
     flexDirection: 'row',
@@ -239,14 +250,15 @@ const styles = StyleSheet.create({
     gap: 24,
   },
   pressed: { backgroundColor: '#0000000F' },
-  rowTitle: { color: '#000000', fontSize: 15 },
+  rowTitle: { color: '#000000', fontSize: textSize(15), flexShrink: 1 },
   rating: { paddingTop: 8 },
-  close: { position: 'absolute', top: 0, right: 0, zIndex: 1 },
+  close: { position: 'absolute', top: 0, right: 0, zIndex: 1, width: 48, height: 48, margin: 0 },
   ratingContent: { alignItems: 'center', gap: 12, paddingTop: 24 },
   ratingPicture: { width: 96, height: 96 },
-  ratingTitle: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  ratingTitle: { fontSize: textSize(22), fontWeight: 'bold', textAlign: 'center' },
   ratingMessage: { textAlign: 'center' },
   stars: { flexDirection: 'row', justifyContent: 'center' },
   star: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   ratingActions: { justifyContent: 'center' },
+  action: { minHeight: 48, minWidth: 48 },
 });

@@ -6,6 +6,7 @@ import { Ads } from '../../ads/ads_service/ads_services';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import { services, type PlatformServices } from '../../platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
+import { AppDialog } from '../../platform/navigation/app_dialog';
 import { appColour } from '../../theme';
 import { isPrivacyAccepted } from '../../utils/auth_box';
 import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
@@ -210,8 +211,7 @@ class _MainPageState extends ScreenState implements DrawerContext {
 
 function TrackingDialog({ close }: { close: () => void }) {
   return (
-    <Dialog visible onDismiss={close} testID="tracking.dialog">
-      <Dialog.Title>Dear User</Dialog.Title>
+    <AppDialog title="Dear User" onDismiss={close} testID="tracking.dialog">
       <Dialog.Content>
         <Text variant="bodyMedium">
           {'We care about your privacy and data security. We keep this app free by showing ads. ' +
@@ -221,11 +221,11 @@ function TrackingDialog({ close }: { close: () => void }) {
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={close} testID="tracking.continue">
+        <Button onPress={close} contentStyle={styles.action} testID="tracking.continue">
           Continue
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -237,20 +237,29 @@ function ExitDialog({
   onAnswer: (leave: boolean) => void;
 }) {
   return (
-    <Dialog visible onDismiss={onDismiss} testID="exit.dialog">
-      <Dialog.Title>Exit App</Dialog.Title>
+    <AppDialog title="Exit App" onDismiss={onDismiss} testID="exit.dialog">
       <Dialog.Content>
         <Text variant="bodyMedium">Do you want to exit the App?</Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.exitActions}>
-        <Button mode="contained" onPress={() => onAnswer(false)} testID="exit.no">
+        <Button
+          mode="contained"
+          onPress={() => onAnswer(false)}
+          contentStyle={styles.action}
+          testID="exit.no"
+        >
           No
         </Button>
-        <Button mode="contained" onPress={() => onAnswer(true)} testID="exit.yes">
+        <Button
+          mode="contained"
+          onPress={() => onAnswer(true)}
+          contentStyle={styles.action}
+          testID="exit.yes"
+        >
           Yes
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -288,6 +297,7 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
               onPress={() => state.openDrawer()}
               accessibilityLabel="Open the menu"
               aria-expanded={state.drawerOpen}
+              style={styles.menu}
               testID="main.menu"
             />
             <Appbar.Content title="Kestro" color="#FFFFFF" />
@@ -304,6 +314,8 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { backgroundColor: appColour },
+  menu: { width: 48, height: 48, margin: 0 },
   drawer: { backgroundColor: '#FFFFFF' },
   exitActions: { gap: 8 },
+  action: { minHeight: 48, minWidth: 48 },
 });
