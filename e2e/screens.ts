@@ -44,6 +44,12 @@ async function settled(page: Page, testID: string): Promise<void> {
   throw new Error(`${testID} never came to rest`);
 }
 
+/** Waits until the drawer has slid fully into view. */
+async function drawerOpen(page: Page): Promise<void> {
+  await page.getByTestId('drawer.home').waitFor();
+  await settled(page, 'drawer.home');
+}
+
 const reachable: [string, Reach][] = [
   [
     'Results',
@@ -97,6 +103,45 @@ const reachable: [string, Reach][] = [
       await page.getByTestId('home.tab.common').click();
       await page.getByTestId('loadFailure.reload').waitFor();
       // The message bar's own animation settles before the look.
+      await page.waitForTimeout(400);
+    },
+  ],
+  [
+    'the drawer',
+    async (page) => {
+      await home(page);
+      await page.getByTestId('main.menu').click();
+      await drawerOpen(page);
+    },
+  ],
+  [
+    'the rating dialog',
+    async (page) => {
+      await home(page);
+      await page.getByTestId('main.menu').click();
+      await drawerOpen(page);
+      await page.getByTestId('drawer.rate').click();
+      await page.getByTestId('rating.submit').waitFor();
+      await page.waitForTimeout(400);
+    },
+  ],
+  [
+    'the terms dialog',
+    async (page) => {
+      await home(page);
+      await page.getByTestId('main.menu').click();
+      await drawerOpen(page);
+      await page.getByTestId('drawer.privacy').click();
+      await page.getByTestId('privacy.accept').waitFor();
+      await page.waitForTimeout(400);
+    },
+  ],
+  [
+    'the exit question',
+    async (page) => {
+      await home(page);
+      await page.goBack();
+      await page.getByTestId('exit.no').waitFor();
       await page.waitForTimeout(400);
     },
   ],
