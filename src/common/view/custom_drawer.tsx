@@ -1,6 +1,6 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, IconButton, Text } from 'react-native-paper';
 import { services } from '../../platform';
 import { AppDialog } from '../../platform/navigation/app_dialog';
 import { VipCommonPage } from '../../result/view/vip_common_page';
@@ -8,6 +8,7 @@ import { settings } from '../../settings';
 import { textSize } from '../../theme';
 import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
+import { Icon, type IconName } from './icon';
 
 const headerPicture = require('../../../assets/images/splash3.png');
 const ratingPicture = require('../../../assets/images/app_icon.png');
@@ -25,7 +26,7 @@ export interface DrawerContext {
 
 interface Row {
   title: string;
-  icon: string;
+  icon: IconName;
   testID: string;
   onPress: (context: DrawerContext) => void;
 }
@@ -131,7 +132,7 @@ export function customDrawer(context: DrawerContext): ReactNode {
             onPress={() => row.onPress(context)}
             style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
           >
-            <Icon source={row.icon} size={24} color="#000000" />
+            <Icon name={row.icon} size={24} color="#000000" />
             <Text style={styles.rowTitle}>{row.title}</Text>
           </Pressable>
         ),
@@ -215,7 +216,7 @@ function RatingDialog(props: {
               style={styles.star}
             >
               <Icon
-                source={stars <= rating ? 'star' : 'star-outline'}
+                name={stars <= rating ? 'star' : 'star-outline'}
                 size={36}
                 color={props.starColor}
               />

@@ -5,8 +5,9 @@ import { isIconName } from './icon';
 import PaperIcon from './paper_icon';
 
 describe('the icon set', () => {
-  // What react-native-paper draws in the app: the back arrow and the retry buttons.
-  it.each(['arrow-left', 'refresh'])('holds "%s"', (name) => {
+  // What react-native-paper draws in the app: the back arrow, the retry buttons, the main page's
+  // menu button and the rating dialog's close button.
+  it.each(['arrow-left', 'refresh', 'menu', 'close'])('holds "%s"', (name) => {
     expect(isIconName(name)).toBe(true);
   });
 
