@@ -258,7 +258,8 @@ const styles = StyleSheet.create({
   ratingPicture: { width: 96, height: 96 },
   ratingTitle: { fontSize: textSize(22), fontWeight: 'bold', textAlign: 'center' },
   ratingMessage: { textAlign: 'center' },
-  stars: { flexDirection: 'row', justifyContent: 'center' },
+  // At a large text size or a narrow window the stars go on a second line rather than off the side.
+  stars: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   star: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   ratingActions: { justifyContent: 'center' },
   action: { minHeight: 48, minWidth: 48 },
