@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, IconButton, Text } from 'react-native-paper';
 import { services } from '../../platform';
@@ -32,13 +32,15 @@ interface Row {
 }
 
 /**
- * The club chart is loaded when first opened: its image view sets up styles of its own as soon as
- * it is loaded, which the start of the app does not need.
+ * The club chart comes in its own chunk, when first opened: its image view is most of its weight,
+ * and it puts a style element of its own in the page as soon as it is loaded.
  */
-function imagesPage(): ComponentType {
-  type ImagesModule = typeof import('../../result/view/images_page');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at first use, above
-  return (require('../../result/view/images_page') as ImagesModule).ImagesPage;
+function openImagesPage(): void {
+  unawaited(
+    import('../../result/view/images_page').then(({ ImagesPage }) =>
+      services().navigation.push(ImagesPage),
+    ),
+  );
 }
 
 const openLink = (url: string) => unawaited(services().urlLauncher.openExternal(url));
@@ -61,7 +63,7 @@ const ROWS: readonly (Row | 'divider')[] = [
     title: 'Club Chart',
     icon: 'calendar-text-outline',
     testID: 'drawer.chart',
-    onPress: () => services().navigation.push(imagesPage()),
+    onPress: openImagesPage,
   },
   'divider',
   {
