@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -162,6 +163,28 @@ describe('the live store', () => {
   });
 });
 
+/** The hash of the <style> the image view's web build adds, taken by running its own loader. */
+function imageViewStyleHash(): string {
+  let text = '';
+  const fakeDocument = {
+    createElement: () => ({}) as { textContent?: string },
+    head: {
+      appendChild: (element: { textContent?: string }) => (text = element.textContent ?? ''),
+    },
+  };
+  Object.assign(globalThis, { window: {}, document: fakeDocument });
+  try {
+    const root = path.dirname(require.resolve('expo-image/package.json'));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require(path.join(root, 'build', 'web', 'imageStyles.js')).default();
+  } finally {
+    Reflect.deleteProperty(globalThis, 'window');
+    Reflect.deleteProperty(globalThis, 'document');
+  }
+  expect(text).toContain('[data-expoimage]');
+  return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+}
+
 describe('security headers', () => {
   let server: FastifyInstance;
   let base: string;
@@ -235,6 +258,7 @@ describe('security headers', () => {
     expect(directive('style-src')).toBe(
       "style-src 'self' 'unsafe-hashes' 'sha256-7cgMFc6QnfPler9g7xM4EZ3WJiTkA8anOvU7V9Ffagw=' " +
         "'sha256-IAdwN3biDCQ3brrgp1m8kBEsPQYyqfREKOEfeoREopc=' " +
+        `${imageViewStyleHash()} ` +
         "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
     );
     expect(csp).not.toContain('unsafe-inline');

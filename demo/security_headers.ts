@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
@@ -38,6 +39,24 @@ const DENIED_FEATURES = [
 ];
 
 const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/**
+ * The image view's web build adds one fixed <style> of its own when its first image is drawn.
+ * Its text ships in the package, so the policy allows exactly that text by its hash.
+ */
+function imageViewStyleHashes(): string[] {
+  try {
+    // Node gives import.meta.dirname; Jest runs this file as CommonJS, with __dirname.
+    const require = createRequire(path.join(import.meta?.dirname ?? __dirname, 'package.json'));
+    const root = path.dirname(require.resolve('expo-image/package.json'));
+    const source = readFileSync(path.join(root, 'build', 'web', 'imageStyles.js'), 'utf8');
+    const text = /const style = `([^`$\\]*)`;/.exec(source)?.[1];
+    return text === undefined ? [] : [hash(text)];
+  } catch {
+    return [];
+  }
+}
+const IMAGE_VIEW_STYLES = imageViewStyleHashes();
 
 /**
  * The hashes of the inline (no src) scripts and of the styles of an HTML page. Style attributes
@@ -101,7 +120,7 @@ export function contentSecurityPolicy(policy: PagePolicy = {}): string {
   return [
     `default-src 'self'`,
     `script-src ${unique(["'self'", ...scripts])}`,
-    `style-src ${unique(["'self'", ...styles, EMPTY_TEXT_HASH])}`,
+    `style-src ${unique(["'self'", ...styles, ...IMAGE_VIEW_STYLES, EMPTY_TEXT_HASH])}`,
     `img-src ${unique(["'self'", ...images])}`,
     `connect-src ${unique(["'self'", ...connect])}`,
     `object-src 'none'`,

@@ -112,4 +112,13 @@ describe('the web build under its security policy, and through a server restart'
       .waitFor({ timeout: 15_000 });
     assert.deepEqual(await violations(), []);
   });
+
+  it('shows the club chart and its images with no policy violation', async () => {
+    await page.getByTestId('main.menu').click();
+    await page.getByTestId('drawer.chart').click();
+    // The image view adds a style sheet of its own with its first image.
+    await page.getByTestId('charts.image.0').waitFor();
+    await page.waitForFunction(() => document.getElementById('expo-image-styles') !== null);
+    assert.deepEqual(await violations(), []);
+  });
 });
