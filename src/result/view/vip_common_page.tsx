@@ -1,13 +1,12 @@
-import { useRef, type ComponentRef } from 'react';
-import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import type { VipCommon } from '../../common/model/vip_common_response';
 import { ResultService } from '../../common/network/result_service';
+import { BackTitleBar } from '../../common/view/back_title_bar';
 import { CellText } from '../../common/view/cell_text';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services, type PlatformServices } from '../../platform';
 import type { ProtectionRequest } from '../../platform/screen_protection/types';
-import { useFocusOnOpen } from '../../platform/navigation/focus';
 import { appColour, readableWidth, textSize } from '../../theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
@@ -78,28 +77,9 @@ class _SingleResultPageState extends ScreenState {
 export function VipCommonPage() {
   const state = useScreenState(() => new _SingleResultPageState(services()));
   const shown = state.loading ? undefined : state.record;
-  const title = useRef<ComponentRef<typeof PlainText>>(null);
-  useFocusOnOpen(title);
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} testID="vip.titleBar">
-        <Appbar.Action
-          icon="arrow-left"
-          accessibilityLabel="Back"
-          color="#FFFFFF"
-          onPress={() => state.back()}
-          style={styles.back}
-          testID="vip.back"
-        />
-        {/* The page's name gets the focus when it opens, and wraps rather than being cut. */}
-        <Appbar.Content
-          title={
-            <PlainText ref={title} role="heading" aria-level={1} tabIndex={-1} style={styles.title}>
-              VIP Common Number
-            </PlainText>
-          }
-        />
-      </Appbar.Header>
+      <BackTitleBar title="VIP Common Number" onBack={() => state.back()} testID="vip" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text role="heading" aria-level={2} style={styles.heading}>
@@ -129,15 +109,6 @@ export function VipCommonPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  // Grows with its title when the text is large.
-  bar: { backgroundColor: appColour, height: 'auto', minHeight: 64 },
-  back: { width: 48, height: 48, margin: 0 },
-  title: {
-    color: '#FFFFFF',
-    fontSize: textSize(22),
-    lineHeight: textSize(28),
-    outlineStyle: 'none',
-  } as object,
   content: { padding: 12, gap: 16, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   card: {
     borderWidth: 1.5,
