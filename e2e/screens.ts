@@ -93,6 +93,18 @@ const reachable: [string, Reach][] = [
     },
   ],
   [
+    'Club Chart',
+    async (page) => {
+      await home(page);
+      await page.getByTestId('main.menu').click();
+      await drawerOpen(page);
+      await page.getByTestId('drawer.chart').click();
+      await page.getByTestId('charts.image.0').waitFor();
+      await page.getByTestId('charts.back').waitFor();
+      await page.waitForTimeout(400);
+    },
+  ],
+  [
     'the load-failure dialog',
     async (page, served) => {
       await home(page);

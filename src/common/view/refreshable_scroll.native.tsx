@@ -8,6 +8,8 @@ export interface RefreshableScrollProps {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** On web: the keyboard can reach the area and scroll it (when nothing in it takes focus). */
+  keyboardScrollable?: boolean;
   testID?: string;
 }
 

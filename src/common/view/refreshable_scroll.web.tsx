@@ -30,6 +30,7 @@ export function RefreshableScroll({
   children,
   style,
   contentContainerStyle,
+  keyboardScrollable,
   testID,
 }: RefreshableScrollProps) {
   const offset = useRef(0);
@@ -61,6 +62,7 @@ export function RefreshableScroll({
       style={style}
       contentContainerStyle={contentContainerStyle}
       scrollEventThrottle={16}
+      tabIndex={keyboardScrollable ? 0 : undefined}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
         offset.current = event.nativeEvent.contentOffset.y;
       }}

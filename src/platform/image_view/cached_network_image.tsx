@@ -35,15 +35,11 @@ export function CachedNetworkImage({
   const settle = (next: Phase) => setState({ uri, phase: next });
 
   return (
-    <View
-      style={[styles.box, style]}
-      testID={testID}
-      accessibilityRole="image"
-      accessibilityLabel={label}
-    >
+    <View style={[styles.box, style]} testID={testID}>
       {phase === 'failed' || !uri ? (
         <Image
           source={placeholder}
+          accessibilityLabel={label}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           testID={testID && `${testID}.placeholder`}
@@ -51,6 +47,8 @@ export function CachedNetworkImage({
       ) : (
         <Image
           source={{ uri }}
+          // The picture's text for screen readers; on web its alt text.
+          accessibilityLabel={label}
           cachePolicy="memory-disk"
           contentFit="cover"
           style={StyleSheet.absoluteFill}

@@ -1,15 +1,14 @@
-import { useRef, type ComponentRef } from 'react';
-import { StyleSheet, Text as PlainText, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { Ads } from '../../ads/ads_service/ads_services';
 import { ResultService } from '../../common/network/result_service';
+import { BackTitleBar } from '../../common/view/back_title_bar';
 import { RefreshableScroll } from '../../common/view/refreshable_scroll';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import type { AdPlacementEvent } from '../../platform/analytics/types';
 import { services, type PlatformServices } from '../../platform';
 import { CachedNetworkImage } from '../../platform/image_view/cached_network_image';
 import { settings } from '../../settings';
-import { useFocusOnOpen } from '../../platform/navigation/focus';
 import { appColour, readableWidth, textSize } from '../../theme';
 import { unawaited } from '../../utils/uncaught';
 import type { ImageMain } from '../model/image_model';
@@ -74,28 +73,9 @@ class _SingleResultPageState extends ScreenState {
 
 export function ImagesPage() {
   const state = useScreenState(() => new _SingleResultPageState(services(), Ads));
-  const title = useRef<ComponentRef<typeof PlainText>>(null);
-  useFocusOnOpen(title);
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} testID="charts.titleBar">
-        <Appbar.Action
-          icon="arrow-left"
-          accessibilityLabel="Back"
-          color="#FFFFFF"
-          onPress={() => state.back()}
-          style={styles.back}
-          testID="charts.back"
-        />
-        {/* The page's name gets the focus when it opens, and wraps rather than being cut. */}
-        <Appbar.Content
-          title={
-            <PlainText ref={title} role="heading" aria-level={1} tabIndex={-1} style={styles.title}>
-              Club Chart
-            </PlainText>
-          }
-        />
-      </Appbar.Header>
+      <BackTitleBar title="Club Chart" onBack={() => state.back()} testID="charts" />
       {state.loading ? (
         <View style={styles.centred}>
           <ActivityIndicator color={appColour} aria-label="Loading" testID="charts.loading" />
@@ -104,6 +84,8 @@ export function ImagesPage() {
         <RefreshableScroll
           contentContainerStyle={styles.content}
           onRefresh={() => void state._refresh()}
+          // Nothing in the list takes focus, so the list itself does for the keyboard.
+          keyboardScrollable
           testID="charts.scroll"
         >
           <Text style={styles.heading} accessibilityRole="header">
@@ -127,15 +109,6 @@ export function ImagesPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  // Grows with its title when the text is large.
-  bar: { backgroundColor: appColour, height: 'auto', minHeight: 64 },
-  back: { width: 48, height: 48, margin: 0 },
-  title: {
-    color: '#FFFFFF',
-    fontSize: textSize(22),
-    lineHeight: textSize(28),
-    outlineStyle: 'none',
-  } as object,
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 12, gap: 12, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   heading: {
