@@ -44,7 +44,7 @@ describe('the release settings a build refuses to go without', () => {
     ],
     [
       'a cleartext results service',
-      { EXPO_PUBLIC_RESULTS_BASE_URL: 'http://10.0.2.2:8080/public' },
+      { EXPO_PUBLIC_RESULTS_BASE_URL: 'http://127.0.0.1:8080/public' },
       'EXPO_PUBLIC_RESULTS_BASE_URL: not an https:// address',
     ],
     [

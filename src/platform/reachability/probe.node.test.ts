@@ -97,6 +97,8 @@ describe('probeAll against loopback sockets', () => {
   });
 });
 
+// Parsing only: nothing here opens a connection, and the non-loopback entries are documentation
+// addresses (192.0.2.0/24, 2001:db8::/32) that are never routed.
 describe('parseTargets', () => {
   it.each([
     [
