@@ -1,23 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { createMobileAds } from '../src/platform/mobile_ads/index.web';
 import type { AdError, FullScreenAd, LoadCallbacks } from '../src/platform/mobile_ads/types';
 import { createDemoServer } from './server';
+import { serveDemoForFile } from './test_server';
 
-let server: FastifyInstance;
-let base: string;
-
-beforeAll(async () => {
-  server = createDemoServer();
-  base = await server.listen({ host: '127.0.0.1', port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/demo/control/answers`, { method: 'DELETE' });
-  await fetch(`${base}/demo/ads/log`, { method: 'DELETE' });
-});
+const demo = serveDemoForFile('/demo/ads/log');
 
 async function script(answers: unknown[]) {
-  const response = await fetch(`${base}/demo/control/answers`, {
+  const response = await fetch(`${demo.base}/demo/control/answers`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path: '/demo/ads/load', answers }),
@@ -26,7 +15,7 @@ async function script(answers: unknown[]) {
 }
 
 /** One load through the web build's client: the ad, or the load error. */
-function load(format: 'interstitial' | 'app_open', unitId: string, baseUrl = base) {
+function load(format: 'interstitial' | 'app_open', unitId: string, baseUrl = demo.base) {
   return new Promise<{ ad?: FullScreenAd; error?: AdError }>((resolve) => {
     const callbacks: LoadCallbacks = {
       onLoaded: (ad) => resolve({ ad }),
@@ -39,7 +28,7 @@ function load(format: 'interstitial' | 'app_open', unitId: string, baseUrl = bas
   });
 }
 
-const adLog = async () => (await fetch(`${base}/demo/ads/log`)).json();
+const adLog = async () => (await fetch(`${demo.base}/demo/ads/log`)).json();
 
 describe('the demo ad network through the web client', () => {
   it('fills every load and logs loads in order', async () => {
@@ -97,7 +86,7 @@ describe('the demo ad network through the web client', () => {
     ['/demo/ads/events', { adId: 'a', event: 'clicked' }],
     ['/demo/ads/events', { adId: '../x', event: 'shown' }],
   ])('answers POST %s %j with 400 and a message', async (url, payload) => {
-    const response = await server.inject({ method: 'POST', url, payload });
+    const response = await demo.server.inject({ method: 'POST', url, payload });
     expect(response.statusCode).toBe(400);
     expect(typeof response.json().message).toBe('string');
   });

@@ -1,23 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { queryUpdate } from '../src/platform/app_update/update_query';
 import { createMessaging } from '../src/platform/messaging/index.web';
-import { createDemoServer } from './server';
+import { serveDemoForFile } from './test_server';
 
-let server: FastifyInstance;
-let base: string;
-
-beforeAll(async () => {
-  server = createDemoServer();
-  base = await server.listen({ host: '127.0.0.1', port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/demo/control/answers`, { method: 'DELETE' });
-  await fetch(`${base}/demo/messaging/subscriptions`, { method: 'DELETE' });
-});
+const demo = serveDemoForFile('/demo/messaging/subscriptions');
 
 async function send(method: string, path: string, body?: unknown) {
-  return fetch(`${base}${path}`, {
+  return fetch(`${demo.base}${path}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
@@ -29,7 +17,7 @@ const script = (answers: unknown[]) =>
 
 describe('messaging subscriptions', () => {
   it('keeps what the web client subscribes, in order, and lists it', async () => {
-    const messaging = createMessaging(base, undefined);
+    const messaging = createMessaging(demo.base, undefined);
     await messaging.subscribeToTopic('all_targets');
     await messaging.subscribeToTopic('all_targets');
     const listed = await (await send('GET', '/demo/messaging/subscriptions')).json();
@@ -50,19 +38,21 @@ describe('messaging subscriptions', () => {
   });
 
   it('gives the web client an error that names the status', async () => {
-    await expect(createMessaging(base, undefined).subscribeToTopic('a b')).rejects.toThrow(/400/);
+    await expect(createMessaging(demo.base, undefined).subscribeToTopic('a b')).rejects.toThrow(
+      /400/,
+    );
   });
 });
 
 describe('the update query', () => {
   it('finds no update unless a test scripts one', async () => {
-    expect(await queryUpdate(base)).toEqual({
+    expect(await queryUpdate(demo.base)).toEqual({
       availability: 'not-available',
       immediateAllowed: true,
     });
     expect((await script([{ body: { availability: 'available' } }])).status).toBe(204);
-    expect((await queryUpdate(base)).availability).toBe('available');
-    expect((await queryUpdate(base)).availability).toBe('not-available');
+    expect((await queryUpdate(demo.base)).availability).toBe('available');
+    expect((await queryUpdate(demo.base)).availability).toBe('not-available');
   });
 
   it.each([
@@ -80,17 +70,17 @@ describe('the update query', () => {
     ['no availability', { body: { state: 'available' } }, /no "availability"/],
   ])('turns %s into an error with a readable message', async (_case, answer, message) => {
     await script([answer]);
-    await expect(queryUpdate(base)).rejects.toThrow(message);
+    await expect(queryUpdate(demo.base)).rejects.toThrow(message);
   });
 
   it('treats an availability it does not know as unknown', async () => {
     await script([{ body: { availability: 'soon' } }]);
-    expect((await queryUpdate(base)).availability).toBe('unknown');
+    expect((await queryUpdate(demo.base)).availability).toBe('unknown');
   });
 
   it('lists the query among the requests, and refuses scripts for paths outside the services', async () => {
     await send('DELETE', '/demo/control/requests');
-    await queryUpdate(base);
+    await queryUpdate(demo.base);
     const requests: { path: string }[] = await (await send('GET', '/demo/control/requests')).json();
     expect(requests.map((r) => r.path)).toEqual(['/demo/app-update']);
     const refused = await send('POST', '/demo/control/answers', {

@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import { installFakes, type FakeServices } from '../test/fake_services';
 import { live_ads_data } from '../src/ads/ads_service/ads_default';
 import { Ads, ADS_CONFIG_KEY } from '../src/ads/ads_service/ads_services';
@@ -8,21 +7,12 @@ import { createReachability } from '../src/platform/reachability/index.web';
 import { createRemoteConfig } from '../src/platform/remote_config/index.web';
 import type { RemoteConfig } from '../src/platform/remote_config/types';
 import { createDemoServer } from './server';
+import { serveDemoForFile } from './test_server';
 
-let server: FastifyInstance;
-let base: string;
-
-beforeAll(async () => {
-  server = createDemoServer();
-  base = await server.listen({ host: '127.0.0.1', port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${base}/demo/control/answers`, { method: 'DELETE' });
-});
+const demo = serveDemoForFile();
 
 async function script(path: string, answers: unknown[]) {
-  const response = await fetch(`${base}/demo/control/answers`, {
+  const response = await fetch(`${demo.base}/demo/control/answers`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path, answers }),
@@ -31,15 +21,16 @@ async function script(path: string, answers: unknown[]) {
 }
 
 const put = (key: string, value: string, type = 'text/plain') =>
-  fetch(`${base}/demo/remote-config/${key}`, {
+  fetch(`${demo.base}/demo/remote-config/${key}`, {
     method: 'PUT',
     headers: { 'Content-Type': type },
     body: value,
   });
-const remove = (key: string) => fetch(`${base}/demo/remote-config/${key}`, { method: 'DELETE' });
+const remove = (key: string) =>
+  fetch(`${demo.base}/demo/remote-config/${key}`, { method: 'DELETE' });
 const entries = async () =>
   (
-    (await (await fetch(`${base}/demo/remote-config`)).json()) as {
+    (await (await fetch(`${demo.base}/demo/remote-config`)).json()) as {
       entries: Record<string, string>;
     }
   ).entries;
@@ -69,7 +60,7 @@ describe('the demo remote configuration', () => {
 
 describe('the reachability probe of the web build against the demo', () => {
   const check = (timeoutMs = 1000) =>
-    createReachability(`${base}/demo/reachability`, timeoutMs).hasConnection();
+    createReachability(`${demo.base}/demo/reachability`, timeoutMs).hasConnection();
 
   it.each([
     ['answers 204', [], true],
@@ -95,7 +86,7 @@ describe('Ads.fetchRemoteConfigData against the demo', () => {
   let fakes: FakeServices;
   beforeEach(() => {
     fakes = installFakes();
-    const remote = createRemoteConfig(base);
+    const remote = createRemoteConfig(demo.base);
     // The fetch time-out is 60 s in the app; a test cannot wait that long.
     const remoteConfig: RemoteConfig = {
       ...remote,
