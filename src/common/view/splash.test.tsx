@@ -77,6 +77,25 @@ describe('OpenApp', () => {
     expect(fakes.remoteConfig.fetches).toBe(1);
   });
 
+  it("asks for today's results while the configuration is fetched; the main page takes them over", async () => {
+    let release: () => void = () => undefined;
+    fakes = installFakes();
+    await fakes.keyValue.init();
+    (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
+    fakes.remoteConfig.server.set('app_ads_config', config({ show_ads: false }));
+    fakes.remoteConfig.hold = new Promise((resolve) => (release = resolve));
+    await render(<KestroApp />);
+    expect(fakes.documentStore.openListeners('results')).toBe(1);
+    fakes.documentStore.emit('results', [
+      { id: 'today', data: { data: { shillong: { frvalue: '42', srvalue: '17' } } } },
+    ]);
+    release();
+    await flush();
+    expect(route()).toBe('/MainPage');
+    expect(screen.getByTestId('results.shillong.fr')).toHaveTextContent('42');
+    expect(fakes.documentStore.subscriptions.get('results')).toBe(1);
+  });
+
   it.each([
     ['show_ads false', config({ show_ads: false })],
     ['show_ads absent', config({ show_ads: null })],

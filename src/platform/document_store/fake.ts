@@ -1,3 +1,4 @@
+import { withPrefetch } from './prefetch';
 import type { DocumentStore, DocumentStoreError, StoredDocument } from './types';
 
 interface Listener {
@@ -12,15 +13,24 @@ export class FakeDocumentStore implements DocumentStore {
   /** How many listeners were ever opened, per collection. */
   readonly subscriptions = new Map<string, number>();
 
+  // A prefetch and its take-over behave as on the phone: one listener opened, not two.
+  private readonly store = withPrefetch((collection, onDocuments, onError) => {
+    const listener = { collection, onDocuments, onError };
+    this.listeners.add(listener);
+    this.subscriptions.set(collection, (this.subscriptions.get(collection) ?? 0) + 1);
+    return () => this.listeners.delete(listener);
+  });
+
   listenToCollection(
     collection: string,
     onDocuments: Listener['onDocuments'],
     onError: Listener['onError'],
   ): () => void {
-    const listener = { collection, onDocuments, onError };
-    this.listeners.add(listener);
-    this.subscriptions.set(collection, (this.subscriptions.get(collection) ?? 0) + 1);
-    return () => this.listeners.delete(listener);
+    return this.store.listenToCollection(collection, onDocuments, onError);
+  }
+
+  prefetch(collection: string, holdMs: number): void {
+    this.store.prefetch(collection, holdMs);
   }
 
   openListeners(collection: string): number {

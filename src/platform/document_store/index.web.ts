@@ -1,3 +1,4 @@
+import { withPrefetch } from './prefetch';
 import { EventStreamParser, type StreamEvent } from '../web/event_stream';
 import type { DocumentStore, DocumentStoreError, StoredDocument } from './types';
 
@@ -23,58 +24,56 @@ export function createDocumentStore(
   baseUrl: string,
   raise: (error: unknown) => void = rethrowLater,
 ): DocumentStore {
-  return {
-    listenToCollection(name, onDocuments, onError) {
-      const abort = new AbortController();
-      let retryMs = FIRST_RETRY_MS;
+  return withPrefetch((name, onDocuments, onError) => {
+    const abort = new AbortController();
+    let retryMs = FIRST_RETRY_MS;
 
-      const deliver = (report: { docs: StoredDocument[] } | DocumentStoreError) => {
-        if (abort.signal.aborted) return;
+    const deliver = (report: { docs: StoredDocument[] } | DocumentStoreError) => {
+      if (abort.signal.aborted) return;
+      try {
+        if ('docs' in report) onDocuments(report.docs);
+        else onError(report);
+      } catch (error) {
+        raise(error);
+      }
+    };
+
+    const handle = (event: StreamEvent) => {
+      const parsed = parseEvent(event);
+      if (parsed === undefined) return;
+      retryMs = FIRST_RETRY_MS;
+      deliver(parsed);
+    };
+
+    const run = async () => {
+      while (!abort.signal.aborted) {
         try {
-          if ('docs' in report) onDocuments(report.docs);
-          else onError(report);
-        } catch (error) {
-          raise(error);
-        }
-      };
-
-      const handle = (event: StreamEvent) => {
-        const parsed = parseEvent(event);
-        if (parsed === undefined) return;
-        retryMs = FIRST_RETRY_MS;
-        deliver(parsed);
-      };
-
-      const run = async () => {
-        while (!abort.signal.aborted) {
-          try {
-            const response = await fetch(`${baseUrl}/demo/firestore/${encodeURIComponent(name)}`, {
-              headers: { Accept: 'text/event-stream' },
-              signal: abort.signal,
-            });
-            if (!response.ok || !response.body) {
-              deliver({ message: `The document store answered ${response.status}` });
-            } else {
-              const parser = new EventStreamParser(handle);
-              const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
-              for (;;) {
-                const { value, done } = await reader.read();
-                if (done) break;
-                parser.push(value);
-              }
+          const response = await fetch(`${baseUrl}/demo/firestore/${encodeURIComponent(name)}`, {
+            headers: { Accept: 'text/event-stream' },
+            signal: abort.signal,
+          });
+          if (!response.ok || !response.body) {
+            deliver({ message: `The document store answered ${response.status}` });
+          } else {
+            const parser = new EventStreamParser(handle);
+            const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+            for (;;) {
+              const { value, done } = await reader.read();
+              if (done) break;
+              parser.push(value);
             }
-          } catch {
-            // Aborted by the caller, or the link dropped (the callbacks never throw here).
           }
-          if (abort.signal.aborted) return;
-          await pause(retryMs, abort.signal);
-          retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
+        } catch {
+          // Aborted by the caller, or the link dropped (the callbacks never throw here).
         }
-      };
-      void run();
-      return () => abort.abort();
-    },
-  };
+        if (abort.signal.aborted) return;
+        await pause(retryMs, abort.signal);
+        retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
+      }
+    };
+    void run();
+    return () => abort.abort();
+  });
 }
 
 function parseEvent(

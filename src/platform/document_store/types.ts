@@ -16,4 +16,9 @@ export interface DocumentStore {
     onDocuments: (docs: StoredDocument[]) => void,
     onError: (error: DocumentStoreError) => void,
   ): Unsubscribe;
+  /**
+   * Opens the collection's listener ahead of the screen that needs it; that screen's listen takes
+   * it over with its newest report. Unclaimed after `holdMs`, it closes.
+   */
+  prefetch(collection: string, holdMs: number): void;
 }

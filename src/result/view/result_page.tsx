@@ -16,6 +16,7 @@ import { CellText } from '../../common/view/cell_text';
 import { RefreshableScroll } from '../../common/view/refreshable_scroll';
 import { cellProps, headerCellProps, rowProps, tableProps } from '../../common/view/table_roles';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
+import { RESULTS_COLLECTION } from '../model/live_results';
 import { showLoadFailure } from './load_failure_dialog';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
@@ -39,7 +40,6 @@ const GAMES = [
 ] as const;
 
 const LOADING = '...';
-const RESULTS_COLLECTION = 'results';
 
 interface ResultPageServices {
   documentStore: DocumentStore;
