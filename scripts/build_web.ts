@@ -11,6 +11,7 @@ export async function buildWeb(): Promise<void> {
     quiet: true,
   });
   pointShellAtIcon(path.join(root, 'dist'));
+  pointPreloadAtBackend(path.join(root, 'dist'), process.env.EXPO_PUBLIC_DEMO_BACKEND_URL ?? '');
   precompress(path.join(root, 'dist'));
 }
 
@@ -25,6 +26,17 @@ function pointShellAtIcon(dist: string): void {
   const placeholder = '/assets/assets/images/app_icon.png';
   if (!html.includes(placeholder)) throw new Error('The page has no static splash icon');
   writeFileSync(page, html.replace(placeholder, `/assets/assets/images/${icon}`));
+}
+
+// The page fetches the remote configuration ahead of the app; it must ask where the app will.
+function pointPreloadAtBackend(dist: string, backend: string): void {
+  const page = path.join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const preload = 'href="/demo/remote-config"';
+  if (!html.includes(preload))
+    throw new Error('The page does not preload the remote configuration');
+  const base = backend.replace(/\/+$/, '');
+  if (base) writeFileSync(page, html.replace(preload, `href="${base}/demo/remote-config"`));
 }
 
 if (import.meta.main) await buildWeb();
