@@ -1,30 +1,28 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import glyphs from '../../../assets/fonts/kestro_icons.json';
+import { loadIconFont } from './icon_font';
 
 /** The glyphs the app draws; `npm run icons` adds one to the font from its name in the JSON. */
 export type IconName = keyof typeof glyphs;
 
 const FONT = 'kestro-icons';
 // The font is fetched the first time an icon is drawn: the first screen draws none.
-const FONT_FILE = require('../../../assets/fonts/kestro_icons.ttf');
+const FONT_FILE = require('../../../assets/fonts/kestro_icons.ttf') as number | string;
 
 let loading: Promise<void> | undefined;
 let loaded = false;
 
-// The font loader too comes only with the first icon.
 function loadFont(): Promise<void> {
-  loading ??= import('expo-font')
-    .then(({ loadAsync }) => loadAsync({ [FONT]: FONT_FILE }))
-    .then(
-      () => {
-        loaded = true;
-      },
-      () => {
-        // Icons stay blank; the next icon drawn tries again.
-        loading = undefined;
-      },
-    );
+  loading ??= loadIconFont(FONT, FONT_FILE).then(
+    () => {
+      loaded = true;
+    },
+    () => {
+      // Icons stay blank; the next icon drawn tries again.
+      loading = undefined;
+    },
+  );
   return loading;
 }
 
