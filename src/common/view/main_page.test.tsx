@@ -22,6 +22,14 @@ describe('MainPage frame', () => {
     await fireEvent.press(screen.getByTestId('main.menu'));
     expect(drawerIsOpen()).toBe(true);
   });
+
+  it("builds the drawer's rows only once the drawer is first wanted", async () => {
+    await startMainPage({ box: ACCEPTED });
+    const row = () => screen.queryByTestId('drawer.chart', { includeHiddenElements: true });
+    expect(row()).toBeNull();
+    await fireEvent.press(screen.getByTestId('main.menu'));
+    expect(row()).not.toBeNull();
+  });
 });
 
 describe('MainPage terms on start', () => {

@@ -33,6 +33,12 @@ function errorText(error: unknown): string {
 /** The frame around the home tabs, and the once-per-start work of the app. */
 class _MainPageState extends ScreenState implements DrawerContext {
   drawerOpen = false;
+  /**
+   * The drawer's rows are built the first time the drawer is wanted (opened, or a swipe starts),
+   * not with the page: start-up then draws only today's results, and their header picture and
+   * icons are not fetched before them.
+   */
+  drawerBuilt = false;
   private readonly stops: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -119,7 +125,10 @@ class _MainPageState extends ScreenState implements DrawerContext {
   }
 
   openDrawer(): void {
-    this.update(() => (this.drawerOpen = true));
+    this.update(() => {
+      this.drawerOpen = true;
+      this.drawerBuilt = true;
+    });
   }
 
   closeDrawer(): void {
@@ -130,6 +139,7 @@ class _MainPageState extends ScreenState implements DrawerContext {
 
   onDrawerGesture(active: boolean): void {
     this.swiping = active;
+    if (active && !this.drawerBuilt) this.update(() => (this.drawerBuilt = true));
   }
 
   /**
@@ -284,7 +294,7 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
         renderDrawerContent={() => (
           // On web a closed drawer only slides out of view; screen readers must not find it.
           <View style={[styles.page, { paddingTop: insets.top }]} aria-hidden={!state.drawerOpen}>
-            {customDrawer(state)}
+            {state.drawerBuilt ? customDrawer(state) : null}
           </View>
         )}
         drawerStyle={styles.drawer}
