@@ -12,6 +12,7 @@ export async function buildWeb(): Promise<void> {
   });
   pointShellAtIcon(path.join(root, 'dist'));
   pointPreloadAtBackend(path.join(root, 'dist'), process.env.EXPO_PUBLIC_DEMO_BACKEND_URL ?? '');
+  compileStartupScriptsEagerly(path.join(root, 'dist'));
   precompress(path.join(root, 'dist'));
 }
 
@@ -37,6 +38,23 @@ function pointPreloadAtBackend(dist: string, backend: string): void {
     throw new Error('The page does not preload the remote configuration');
   const base = backend.replace(/\/+$/, '');
   if (base) writeFileSync(page, html.replace(preload, `href="${base}/demo/remote-config"`));
+}
+
+/** The hint that has the browser compile every function of the script as it streams in. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+// Nearly every module of the start-up script runs at start. Left lazy, each function is compiled
+// on the main thread when first called; with the hint the compiling happens on a background
+// thread while the bytes still arrive. The lazy chunks stay as they are.
+function compileStartupScriptsEagerly(dist: string): void {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)];
+  if (scripts.length === 0) throw new Error('The page loads no start-up script');
+  for (const [, file] of scripts) {
+    const script = path.join(dist, file!);
+    const code = readFileSync(script, 'utf8');
+    if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(script, EAGER_COMPILE_HINT + code);
+  }
 }
 
 if (import.meta.main) await buildWeb();
