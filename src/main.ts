@@ -1,5 +1,6 @@
 import { DefaultFirebaseOptions } from './firebase_options';
 import { installServices, type PlatformServices } from './platform';
+import { prefetchTodayResults } from './result/model/live_results';
 import { AUTH_BOX } from './utils/auth_box';
 import { reportUncaught } from './utils/uncaught';
 
@@ -13,6 +14,8 @@ export async function main(platform: PlatformServices, runApp: () => void): Prom
   // The interface binding exists once the root is registered; nothing to do before the first frame.
   installServices(platform);
   await platform.firebase.initializeApp(DefaultFirebaseOptions.currentPlatform);
+  // Today's results are on their way while the splash waits for the ad configuration.
+  prefetchTodayResults(platform.documentStore);
   try {
     platform.errorEvents.install(reportUncaught);
   } catch {

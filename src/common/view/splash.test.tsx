@@ -6,6 +6,7 @@ import { NetworkConnectionService } from '../../service/networkConnectivity/netw
 import { settings } from '../../settings';
 import { AUTH_BOX, PRIVACY_ACCEPTED } from '../../utils/auth_box';
 import { installFakes, type FakeServices } from '../../../test/fake_services';
+import { prefetchTodayResults } from '../../result/model/live_results';
 import { SPLASH_FALLBACK_MS } from './splash';
 
 type Config = Record<string, unknown> & { ads_data: Record<string, Record<string, unknown>> };
@@ -77,15 +78,16 @@ describe('OpenApp', () => {
     expect(fakes.remoteConfig.fetches).toBe(1);
   });
 
-  it("asks for today's results while the configuration is fetched; the main page takes them over", async () => {
+  it("lets the main page take over today's results, asked for at start-up", async () => {
     let release: () => void = () => undefined;
     fakes = installFakes();
     await fakes.keyValue.init();
     (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
     fakes.remoteConfig.server.set('app_ads_config', config({ show_ads: false }));
     fakes.remoteConfig.hold = new Promise((resolve) => (release = resolve));
+    // As start-up does before the root runs.
+    prefetchTodayResults(fakes.documentStore);
     await render(<KestroApp />);
-    expect(fakes.documentStore.openListeners('results')).toBe(1);
     fakes.documentStore.emit('results', [
       { id: 'today', data: { data: { shillong: { frvalue: '42', srvalue: '17' } } } },
     ]);

@@ -6,7 +6,6 @@ import { Ads } from '../../ads/ads_service/ads_services';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import { AdsConfigModel } from '../../ads/model/ads_config_model';
 import { services, type PlatformServices } from '../../platform';
-import { prefetchTodayResults } from '../../result/model/live_results';
 import { NetworkConnectionService } from '../../service/networkConnectivity/network_connectivity';
 import { settings } from '../../settings';
 import { appColour } from '../../theme';
@@ -35,8 +34,6 @@ class _OpenAppState extends ScreenState {
   }
 
   initState(): void {
-    // The results query runs while the splash waits for the ad configuration.
-    prefetchTodayResults(this.platform.documentStore);
     void NetworkConnectionService.checkConnectivity();
     unawaited(this.init());
   }
