@@ -11,7 +11,6 @@ export async function buildWeb(): Promise<void> {
     quiet: true,
   });
   pointShellAtIcon(path.join(root, 'dist'));
-  pointPreloadAtBackend(path.join(root, 'dist'), process.env.EXPO_PUBLIC_DEMO_BACKEND_URL ?? '');
   compileStartupScriptsEagerly(path.join(root, 'dist'));
   precompress(path.join(root, 'dist'));
 }
@@ -27,17 +26,6 @@ function pointShellAtIcon(dist: string): void {
   const placeholder = '/assets/assets/images/app_icon.png';
   if (!html.includes(placeholder)) throw new Error('The page has no static splash icon');
   writeFileSync(page, html.replace(placeholder, `/assets/assets/images/${icon}`));
-}
-
-// The page fetches the remote configuration ahead of the app; it must ask where the app will.
-function pointPreloadAtBackend(dist: string, backend: string): void {
-  const page = path.join(dist, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  const preload = 'href="/demo/remote-config"';
-  if (!html.includes(preload))
-    throw new Error('The page does not preload the remote configuration');
-  const base = backend.replace(/\/+$/, '');
-  if (base) writeFileSync(page, html.replace(preload, `href="${base}/demo/remote-config"`));
 }
 
 /** The hint that has the browser compile every function of the script as it streams in. */
