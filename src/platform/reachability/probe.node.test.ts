@@ -97,15 +97,14 @@ describe('probeAll against loopback sockets', () => {
   });
 });
 
-// Parsing only: nothing here opens a connection, and the non-loopback entries are documentation
-// addresses (192.0.2.0/24, 2001:db8::/32) that are never routed.
+// Parsing only: nothing here opens a connection, and every address is loopback all the same.
 describe('parseTargets', () => {
   it.each([
     [
-      '192.0.2.1:53,[2001:db8::1]:53',
+      '127.0.0.53:53,[::1]:53',
       [
-        { host: '192.0.2.1', port: 53 },
-        { host: '2001:db8::1', port: 53 },
+        { host: '127.0.0.53', port: 53 },
+        { host: '::1', port: 53 },
       ],
     ],
     [
