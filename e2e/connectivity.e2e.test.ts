@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { acceptTerms, adsOff, launch, serve, type Served } from './harness.ts';
+import { acceptTerms, adsOff, keepOnLoopback, launch, serve, type Served } from './harness.ts';
 
 const OFFLINE_TEXT = 'Please check your internet connection....';
 
@@ -25,9 +25,7 @@ describe('the connectivity watch in the web build', () => {
     browser = await launch();
     context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     await acceptTerms(context);
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
+    await keepOnLoopback(context);
     page = await context.newPage();
     // In the page's own clock: when the link went, and when the dialog's text was first drawn.
     await page.addInitScript((text) => {

@@ -66,6 +66,13 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/** Lets the page or context reach 127.0.0.1 only; any other request is aborted. */
+export async function keepOnLoopback(target: Page | BrowserContext): Promise<void> {
+  await target.route('**/*', (route) =>
+    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+  );
+}
+
 /** The terms count as accepted on an earlier start, so the terms dialog does not cover the app. */
 export async function acceptTerms(target: Page | BrowserContext): Promise<void> {
   await target.addInitScript(() => localStorage.setItem('authBox/privacyAccepted', 'true'));
@@ -81,9 +88,7 @@ export async function newPage(
 ): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
   if (termsAccepted) await acceptTerms(page);
-  await page.route('**/*', (route) =>
-    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-  );
+  await keepOnLoopback(page);
   return page;
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { adsOff, launch, serve, type Served } from './harness.ts';
+import { adsOff, keepOnLoopback, launch, serve, type Served } from './harness.ts';
 
 interface Manifest {
   name: string;
@@ -31,9 +31,7 @@ describe('the web build as an installable, well-behaved web app', () => {
     before?: (page: Page) => Promise<void>,
   ) {
     const page = await browser.newPage(options);
-    await page.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
+    await keepOnLoopback(page);
     await before?.(page);
     await page.goto(served.url);
     await page.getByTestId('results.shillong.title').waitFor();

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { acceptTerms, adsOff, getJson, launch, sendJson, serve, type Served } from './harness.ts';
+import {
+  acceptTerms,
+  adsOff,
+  getJson,
+  keepOnLoopback,
+  launch,
+  sendJson,
+  serve,
+  type Served,
+} from './harness.ts';
 
 describe('the web build on a touch screen', () => {
   let served: Served;
@@ -27,9 +36,7 @@ describe('the web build on a touch screen', () => {
     });
     await acceptTerms(context);
     const page = await context.newPage();
-    await page.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
+    await keepOnLoopback(page);
     await page.goto(served.url);
     return page;
   }
@@ -95,9 +102,7 @@ describe('the web build on a touch screen', () => {
   it('keeps a 10,000-character value and round time inside their cells, and the other two cards in view', async () => {
     const long = '7'.repeat(10_000);
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await page.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
+    await keepOnLoopback(page);
     try {
       await page.goto(served.url);
       await page.getByTestId('results.juwai.fr').filter({ hasText: /^\d+$/ }).waitFor();

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { acceptTerms, adConfig, launch, serve, type Served } from './harness.ts';
+import { acceptTerms, adConfig, keepOnLoopback, launch, serve, type Served } from './harness.ts';
 import { open, screens } from './screens.ts';
 
 const shots = path.join(tmpdir(), 'kestro-zoom');
@@ -77,9 +77,7 @@ describe('every screen at 200 % zoom', () => {
         deviceScaleFactor: 2,
       });
       await acceptTerms(page);
-      await page.route('**/*', (route) =>
-        new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-      );
+      await keepOnLoopback(page);
       try {
         await open(screen, page, served, defaults);
         await page.waitForTimeout(300);

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { launch, serve } from '../e2e/harness.ts';
+import { keepOnLoopback, launch, serve } from '../e2e/harness.ts';
 import { probeAll, type ProbeTarget } from '../src/platform/reachability/probe.ts';
 import { settings } from '../src/settings.ts';
 import { closedPort, silentServer, tcpConnect, type SilentServer } from '../test/tcp_probe.ts';
@@ -68,9 +68,7 @@ try {
   const toAnswer: number[] = [];
   for (let run = 0; run < DIALOG_RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
+    await keepOnLoopback(context);
     const page = await context.newPage();
     await page.addInitScript(() => {
       const w = window as unknown as Record<string, number>;
