@@ -29,7 +29,7 @@ function pointShellAtIcon(dist: string): void {
 }
 
 /** The hint that has the browser compile every function of the script as it streams in. */
-export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 // Nearly every module of the start-up script runs at start. Left lazy, each function is compiled
 // on the main thread when first called; with the hint the compiling happens on a background
