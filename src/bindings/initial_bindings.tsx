@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { services } from '../platform';
-import { AppDialog } from '../platform/navigation/app_dialog';
+import { AppDialog, dialogAction } from '../platform/navigation/app_dialog';
 
 function OfflineDialog({ close, onReload }: { close: () => void; onReload: () => void }) {
   return (
@@ -12,7 +12,7 @@ function OfflineDialog({ close, onReload }: { close: () => void; onReload: () =>
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button testID="offline.reload" contentStyle={styles.action} onPress={onReload}>
+        <Button testID="offline.reload" contentStyle={dialogAction} onPress={onReload}>
           Yes, Reload
         </Button>
       </Dialog.Actions>
@@ -42,8 +42,3 @@ export function interNetDialog(reload: () => void): void {
     { tracked: true },
   );
 }
-
-// A finger-sized target: 48 by 48 at the least.
-const styles = StyleSheet.create({
-  action: { minHeight: 48, minWidth: 48 },
-});

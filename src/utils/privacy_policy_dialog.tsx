@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
-import { AppDialog } from '../platform/navigation/app_dialog';
+import { AppDialog, dialogAction } from '../platform/navigation/app_dialog';
 import type { AppExit } from '../platform/app_exit/types';
 import type { KeyValueStore } from '../platform/key_value/types';
 import type { Navigation } from '../platform/navigation/types';
@@ -76,7 +76,7 @@ function PrivacyPolicyDialog({
         <Button
           testID="privacy.accept"
           textColor={GREEN}
-          contentStyle={styles.action}
+          contentStyle={dialogAction}
           onPress={accept}
         >
           Accept
@@ -85,7 +85,7 @@ function PrivacyPolicyDialog({
         <Button
           testID="privacy.deny"
           textColor={RED}
-          contentStyle={styles.action}
+          contentStyle={dialogAction}
           onPress={() => context.appExit.exitApp()}
         >
           Deny
@@ -110,5 +110,4 @@ const styles = StyleSheet.create({
   dialog: { maxHeight: '80%' },
   heading: { fontWeight: '700', marginVertical: 8 },
   last: { marginBottom: 8 },
-  action: { minHeight: 48, minWidth: 48 },
 });

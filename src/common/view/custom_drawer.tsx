@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, IconButton, Text } from 'react-native-paper';
 import { services } from '../../platform';
-import { AppDialog } from '../../platform/navigation/app_dialog';
+import { AppDialog, dialogAction } from '../../platform/navigation/app_dialog';
 import { VipCommonPage } from '../../result/view/vip_common_page';
 import { settings } from '../../settings';
 import { textSize } from '../../theme';
@@ -229,7 +229,7 @@ function RatingDialog(props: {
       <Dialog.Actions style={styles.ratingActions}>
         <Button
           onPress={() => props.onSubmitted(rating)}
-          contentStyle={styles.action}
+          contentStyle={dialogAction}
           testID="rating.submit"
         >
           {props.submitButtonText}
@@ -264,5 +264,4 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   star: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   ratingActions: { justifyContent: 'center' },
-  action: { minHeight: 48, minWidth: 48 },
 });

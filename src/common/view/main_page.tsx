@@ -6,7 +6,7 @@ import { Ads } from '../../ads/ads_service/ads_services';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import { services, type PlatformServices } from '../../platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
-import { AppDialog } from '../../platform/navigation/app_dialog';
+import { AppDialog, dialogAction } from '../../platform/navigation/app_dialog';
 import { appColour } from '../../theme';
 import { isPrivacyAccepted } from '../../utils/auth_box';
 import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
@@ -231,7 +231,7 @@ function TrackingDialog({ close }: { close: () => void }) {
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={close} contentStyle={styles.action} testID="tracking.continue">
+        <Button onPress={close} contentStyle={dialogAction} testID="tracking.continue">
           Continue
         </Button>
       </Dialog.Actions>
@@ -255,7 +255,7 @@ function ExitDialog({
         <Button
           mode="contained"
           onPress={() => onAnswer(false)}
-          contentStyle={styles.action}
+          contentStyle={dialogAction}
           testID="exit.no"
         >
           No
@@ -263,7 +263,7 @@ function ExitDialog({
         <Button
           mode="contained"
           onPress={() => onAnswer(true)}
-          contentStyle={styles.action}
+          contentStyle={dialogAction}
           testID="exit.yes"
         >
           Yes
@@ -327,5 +327,4 @@ const styles = StyleSheet.create({
   menu: { width: 48, height: 48, margin: 0 },
   drawer: { backgroundColor: '#FFFFFF' },
   exitActions: { gap: 8 },
-  action: { minHeight: 48, minWidth: 48 },
 });

@@ -104,6 +104,11 @@ export function AppDialog({
 }
 
 const styles = StyleSheet.create({
+  // A finger-sized target: 48 by 48 at the least.
+  action: { minHeight: 48, minWidth: 48 },
   // No focus ring around the whole dialog: the focus is only parked there for the reader.
   frame: { flexShrink: 1, outlineStyle: 'none' } as unknown as ViewStyle,
 });
+
+/** The content style of a dialog's buttons. */
+export const dialogAction = styles.action;

@@ -1,6 +1,5 @@
-import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
-import { AppDialog } from '../../platform/navigation/app_dialog';
+import { AppDialog, dialogAction } from '../../platform/navigation/app_dialog';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { DialogHandle, Navigation } from '../../platform/navigation/types';
 import { showToast } from '../../utils/toast';
@@ -23,7 +22,7 @@ export function LoadFailureDialog({
       <Dialog.Actions>
         <Button
           testID="loadFailure.reload"
-          contentStyle={styles.action}
+          contentStyle={dialogAction}
           onPress={() => {
             close();
             onReload();
@@ -54,8 +53,3 @@ export function showLoadFailure(
     { tracked: false },
   );
 }
-
-// A finger-sized target: 48 by 48 at the least.
-const styles = StyleSheet.create({
-  action: { minHeight: 48, minWidth: 48 },
-});
