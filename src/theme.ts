@@ -7,6 +7,13 @@ export const appColour = '#1E73BE';
 /** The widest the content gets on a wide window; it stands centred, the tab rows span it all. */
 export const readableWidth = 720;
 
+/** The content's column: the window's width up to `readableWidth`, centred. */
+export const readableColumn = {
+  width: '100%',
+  maxWidth: readableWidth,
+  alignSelf: 'center',
+} as const;
+
 /**
  * A text size in logical pixels at the default font size. On web it becomes rem, so the
  * browser's own font-size setting applies; the phone applies its font scale to plain numbers.

@@ -6,7 +6,7 @@ import { RefreshableScroll } from '../../common/view/refreshable_scroll';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services, type PlatformServices } from '../../platform';
 import { cellProps, headerCellProps, rowProps, tableProps } from '../../common/view/table_roles';
-import { appColour, readableWidth, textSize } from '../../theme';
+import { appColour, readableColumn, textSize } from '../../theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import { unawaited } from '../../utils/uncaught';
@@ -133,9 +133,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     padding: 12,
     gap: 16,
-    width: '100%',
-    maxWidth: readableWidth,
-    alignSelf: 'center',
+    ...readableColumn,
   },
   card: {
     borderWidth: 1.5,

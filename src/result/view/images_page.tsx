@@ -9,7 +9,7 @@ import type { AdPlacementEvent } from '../../platform/analytics/types';
 import { services, type PlatformServices } from '../../platform';
 import { CachedNetworkImage } from '../../platform/image_view/cached_network_image';
 import { settings } from '../../settings';
-import { appColour, readableWidth, textSize } from '../../theme';
+import { appColour, readableColumn, textSize } from '../../theme';
 import { unawaited } from '../../utils/uncaught';
 import type { ImageMain } from '../model/image_model';
 import { showLoadFailure } from './load_failure_dialog';
@@ -110,7 +110,7 @@ export function ImagesPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 12, gap: 12, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
+  content: { padding: 12, gap: 12, ...readableColumn },
   heading: {
     color: appColour,
     fontWeight: 'bold',

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { services } from '../../platform';
-import { appColour, readableWidth, textSize } from '../../theme';
+import { appColour, readableColumn, textSize } from '../../theme';
 import type {
   DocumentStore,
   DocumentStoreError,
@@ -259,7 +259,7 @@ const ResultCard = memo(function ResultCard({ card }: { card: GameCard }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { padding: 12, gap: 12, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
+  content: { padding: 12, gap: 12, ...readableColumn },
   card: {
     borderWidth: 1.5,
     borderColor: appColour,

@@ -21,7 +21,7 @@ import {
   rowProps,
   tableProps,
 } from '../../common/view/table_roles';
-import { appColour, readableWidth, textSize } from '../../theme';
+import { appColour, readableColumn, textSize } from '../../theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import type { Result } from '../model/result_model';
@@ -246,7 +246,7 @@ function Centred({ children }: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  column: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
+  column: { ...readableColumn },
   titleBar: { backgroundColor: '#FFFFFF', paddingVertical: 12 },
   title: { color: appColour, fontWeight: 'bold', fontSize: textSize(18), textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },

@@ -7,7 +7,7 @@ import { CellText } from '../../common/view/cell_text';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services, type PlatformServices } from '../../platform';
 import type { ProtectionRequest } from '../../platform/screen_protection/types';
-import { appColour, readableWidth, textSize } from '../../theme';
+import { appColour, readableColumn, textSize } from '../../theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import { reportUncaught, unawaited } from '../../utils/uncaught';
@@ -109,7 +109,7 @@ export function VipCommonPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { padding: 12, gap: 16, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
+  content: { padding: 12, gap: 16, ...readableColumn },
   card: {
     borderWidth: 1.5,
     borderColor: appColour,
