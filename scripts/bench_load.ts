@@ -52,7 +52,7 @@ function observe(ids: string[]) {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-async function throttle(page: Page): Promise<CDPSession> {
+export async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
