@@ -59,7 +59,8 @@ if (!findChromium()) {
   process.exit(0);
 }
 
-await buildWeb();
+// --skip-build: `npm run bench` has just built it.
+if (!process.argv.includes('--skip-build')) await buildWeb();
 const served = await serve();
 let browser: Browser | undefined;
 try {
