@@ -10,6 +10,7 @@ import { buildWeb } from './build_web.ts';
 import { describeScroll, measurePersonPacedScroll } from './bench_scroll.ts';
 import { findChromium } from './find_chromium.ts';
 import { root } from './run.ts';
+import { median } from './stats.ts';
 
 // `npm run bench`: the web app's first and second load on a slow phone beside a minimal page of
 // ours measured in the same run, then the live update and the long list at 4x CPU.
@@ -19,12 +20,6 @@ const CPU_SLOWDOWN = 4;
 const SCROLL_PAGES = 50;
 const PERSON_PACED_RUNS = 3;
 const REFERENCE_PAGE = '<!doctype html><title>reference</title><div id="ready">ready</div>';
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 await buildWeb();
 const baselineRoot = await buildBaseline();

@@ -5,16 +5,12 @@ import { settings } from '../src/settings.ts';
 import { closedPort, silentServer, tcpConnect, type SilentServer } from '../test/tcp_probe.ts';
 import { buildWeb } from './build_web.ts';
 import { findChromium } from './find_chromium.ts';
+import { median } from './stats.ts';
 
 // The connectivity figures. Every probe goes to loopback: the resolver defaults are never used here.
 const PROBE_RUNS = 3;
 const DIALOG_RUNS = 5;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const fmt = (values: number[]) =>
   `median ${median(values).toFixed(0)} ms [min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}]`;
 

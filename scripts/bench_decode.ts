@@ -1,4 +1,5 @@
 import './app_code.ts';
+import { median } from './stats.ts';
 
 // How long reading one results page of 10,000 rows takes in Node: the text decoder, then the records.
 const ROWS = 10_000;
@@ -23,11 +24,6 @@ const text = JSON.stringify({
   data: Array.from({ length: ROWS }, (_, i) => row(i)),
   next_page_url: 'https://example.invalid/public/api/shillong-results?page=2',
 });
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function time(work: () => unknown): number {
   const times: number[] = [];

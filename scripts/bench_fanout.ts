@@ -1,5 +1,6 @@
 import { connect, type Socket } from 'node:net';
 import { isMainThread, parentPort, Worker } from 'node:worker_threads';
+import { median } from './stats.ts';
 
 // How long one 60 KB change takes to reach 1,000 open streams of the demo backend, beside a
 // 100-byte change to the same streams. The server runs in a worker thread, so the subscribers'
@@ -99,7 +100,6 @@ if (!isMainThread) {
     await Promise.all(Array.from({ length: Math.min(100, SUBSCRIBERS - i) }, open));
   }
 
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
   const measure = async (doc: (mark: string) => unknown) => {
     const answered: number[] = [];
     const delivered: number[] = [];

@@ -3,6 +3,7 @@ import { adsOff, launch, newPage, serve } from '../e2e/harness.ts';
 import { throttle } from './bench_load.ts';
 import { buildWeb } from './build_web.ts';
 import { findChromium } from './find_chromium.ts';
+import { median } from './stats.ts';
 
 // The first paint that is not blank white, on a slow phone link: 1.6 Mbps down, 750 kbps up,
 // 150 ms round trip, 4x CPU slowdown, empty cache. Beside it, in the same runs, the same page with
@@ -48,7 +49,6 @@ async function firstPaint(withShell: boolean): Promise<{ paint: number; screen: 
 
 try {
   browser = await launch();
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
   const shell: number[] = [];
   const white: number[] = [];
   const screen: number[] = [];
