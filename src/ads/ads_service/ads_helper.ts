@@ -1,6 +1,7 @@
 import { services } from '../../platform';
 import { AdsConfigController } from '../controller/ads_config_controller';
 import type { AddTaskNative } from '../model/ads_config_model';
+import { settings } from '../../settings';
 
 /** The placement rules: is a placement on, may it still show an interstitial, and counting down. */
 export class ADHelper {
@@ -32,4 +33,9 @@ export class ADHelper {
     const placement = ADHelper.placement(name);
     if (placement) placement.frequency = (placement.frequency ?? 0) - 1;
   }
+}
+
+/** A placement's app-open unit, or the app-open setting when it names none. */
+export function appOpenUnitFor(controller: AdsConfigController, placement: string): string {
+  return controller.adsConfigModel.adsData?.get(placement)?.idAds ?? settings.ads.appOpenUnitId;
 }

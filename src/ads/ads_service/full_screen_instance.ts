@@ -2,7 +2,7 @@ import { openMainPage } from '../../common/view/main_route';
 import type { PlatformServices } from '../../platform';
 import { NetworkConnectionService } from '../../service/networkConnectivity/network_connectivity';
 import { settings } from '../../settings';
-import { ADHelper } from './ads_helper';
+import { ADHelper, appOpenUnitFor } from './ads_helper';
 import { Ads, isInterstitialLoading, setInterstitialLoading } from './ads_services';
 import { FullScreenAds } from './full_screen_ads';
 
@@ -20,9 +20,7 @@ export function fullScreenAdsFor(platform: PlatformServices): FullScreenAds {
       isNetworkConnected: () => NetworkConnectionService.isNetworkConnected,
       interstitialLoading: { get: () => isInterstitialLoading, set: setInterstitialLoading },
       interstitialUnitId: settings.ads.interstitialUnitId,
-      appOpenUnitId: (placement) =>
-        Ads.adsConfigController.adsConfigModel.adsData?.get(placement)?.idAds ??
-        settings.ads.appOpenUnitId,
+      appOpenUnitId: (placement) => appOpenUnitFor(Ads.adsConfigController, placement),
       openMainPage: () => openMainPage(platform.navigation),
     });
     instances.set(platform, instance);

@@ -1,13 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { ADHelper } from '../../ads/ads_service/ads_helper';
+import { ADHelper, appOpenUnitFor } from '../../ads/ads_service/ads_helper';
 import { live_ads_data } from '../../ads/ads_service/ads_default';
 import { Ads } from '../../ads/ads_service/ads_services';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import { AdsConfigModel } from '../../ads/model/ads_config_model';
 import { services, type PlatformServices } from '../../platform';
 import { NetworkConnectionService } from '../../service/networkConnectivity/network_connectivity';
-import { settings } from '../../settings';
 import { appColour } from '../../theme';
 import { unawaited } from '../../utils/uncaught';
 import { MainPage } from './main_page';
@@ -65,8 +64,7 @@ class _OpenAppState extends ScreenState {
   async loadSplashOpenAppAd(): Promise<void> {
     const controller = this.adsConfigController;
     const { diagnostics, analytics, mobileAds } = this.platform;
-    const unitId =
-      controller.adsConfigModel.adsData?.get('splash_screen')?.idAds ?? settings.ads.appOpenUnitId;
+    const unitId = appOpenUnitFor(controller, 'splash_screen');
     try {
       await mobileAds.loadAppOpen(unitId, 'portrait', {
         onLoaded: (ad) => {
