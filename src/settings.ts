@@ -26,6 +26,9 @@ function storeListing(id: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`;
 }
 
+/** Where the web build's stand-ins for the cloud live; "" is the page's own origin. */
+const demoBackendUrl = text(process.env.EXPO_PUBLIC_DEMO_BACKEND_URL, '').replace(/\/+$/, '');
+
 const storeListingUrl = text(process.env.EXPO_PUBLIC_STORE_LISTING_URL, storeListing(appStoreId));
 
 // The ad network's public test units: they serve test ads only, so a build without its own is safe.
@@ -73,8 +76,7 @@ export const settings = {
     process.env.EXPO_PUBLIC_IMAGE_BASE_URL,
     `${host(resultsBaseUrl)}/public/images/`,
   ),
-  /** Where the web build's stand-ins for the cloud live; "" is the page's own origin. */
-  demoBackendUrl: text(process.env.EXPO_PUBLIC_DEMO_BACKEND_URL, '').replace(/\/+$/, ''),
+  demoBackendUrl,
   firebase: {
     apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
     appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:android:0000000000000000'),
@@ -115,9 +117,6 @@ export const settings = {
     /** Each probe's time-out. */
     timeoutMs: milliseconds(process.env.EXPO_PUBLIC_REACHABILITY_TIMEOUT_MS, 10_000),
     /** What the web build asks instead, since a browser cannot open TCP sockets. */
-    url: text(
-      process.env.EXPO_PUBLIC_REACHABILITY_URL,
-      `${text(process.env.EXPO_PUBLIC_DEMO_BACKEND_URL, '').replace(/\/+$/, '')}/demo/reachability`,
-    ),
+    url: text(process.env.EXPO_PUBLIC_REACHABILITY_URL, `${demoBackendUrl}/demo/reachability`),
   },
 };
