@@ -55,7 +55,6 @@ export function probeAll(
         },
       );
     }
-    if (answered) for (const attempt of attempts) attempt.cancel();
   });
 }
 
