@@ -31,7 +31,7 @@ function scaledFonts(fonts: Fonts): Fonts {
     const { fontSize, lineHeight } = font as { fontSize?: number; lineHeight?: number };
     scaled[name] = {
       ...font,
-      ...(fontSize === undefined ? { fontSize: textSize(14) } : { fontSize: textSize(fontSize) }),
+      fontSize: textSize(fontSize ?? 14),
       ...(lineHeight === undefined ? {} : { lineHeight: textSize(lineHeight) }),
     };
   }
