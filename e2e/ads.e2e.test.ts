@@ -11,6 +11,7 @@ import {
   serve,
   type Served,
 } from './harness.ts';
+import { withPlacements } from './screens.ts';
 
 interface AdLogEntry {
   type: 'load' | 'event';
@@ -64,14 +65,6 @@ describe('full-screen ads in the web build', () => {
   const homeTabs = (p: Page) => p.getByTestId('results.shillong.title');
 
   /** The default configuration with some placements changed. */
-  function withPlacements(changes: Record<string, Record<string, unknown>>, top = {}) {
-    const adsData = { ...(defaults.ads_data as Record<string, Record<string, unknown>>) };
-    for (const [name, change] of Object.entries(changes)) {
-      adsData[name] = { ...adsData[name], ...change };
-    }
-    return { ...defaults, ...top, ads_data: adsData };
-  }
-
   it('goes from the splash to the home tabs when show_ads is off, with no splash ad', async () => {
     await putAdConfig(served.url, { ...defaults, show_ads: false });
     page = await openApp();
@@ -111,7 +104,7 @@ describe('full-screen ads in the web build', () => {
   it('shows "Ad is loading..." and then the ad on a tab change; at frequency 1 only once', async () => {
     await putAdConfig(
       served.url,
-      withPlacements({
+      withPlacements(defaults, {
         splash_screen: { enableAds: false },
         home_screen_interstitial: { frequency: 1 },
       }),

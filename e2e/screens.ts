@@ -16,7 +16,11 @@ export interface Screen {
 
 const adsOff = (defaults: AdConfig): AdConfig => ({ ...defaults, show_ads: false });
 
-function withPlacements(defaults: AdConfig, changes: Record<string, Record<string, unknown>>) {
+/** The configuration with some placements' fields changed. */
+export function withPlacements(
+  defaults: AdConfig,
+  changes: Record<string, Record<string, unknown>>,
+) {
   const adsData = { ...(defaults.ads_data as Record<string, Record<string, unknown>>) };
   for (const [name, change] of Object.entries(changes))
     adsData[name] = { ...adsData[name], ...change };
