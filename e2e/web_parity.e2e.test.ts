@@ -7,6 +7,7 @@ import {
   getJson,
   keepOnLoopback,
   launch,
+  newPage,
   sendJson,
   serve,
   type Served,
@@ -101,8 +102,7 @@ describe('the web build on a touch screen', () => {
   });
   it('keeps a 10,000-character value and round time inside their cells, and the other two cards in view', async () => {
     const long = '7'.repeat(10_000);
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await keepOnLoopback(page);
+    const page = await newPage(browser, { termsAccepted: false });
     try {
       await page.goto(served.url);
       await page.getByTestId('results.juwai.fr').filter({ hasText: /^\d+$/ }).waitFor();
