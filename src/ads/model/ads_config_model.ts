@@ -1,7 +1,12 @@
-import { asObject, readFields, type Field, type JsonObject } from '../../common/model/json_reader';
+import {
+  asObject,
+  readFields,
+  writeFields,
+  type Field,
+  type JsonObject,
+  type Scalar,
+} from '../../common/model/json_reader';
 import { decodeJson } from '../../json/json_text';
-
-type Scalar = string | number | boolean | null;
 
 const PLACEMENT_FIELDS: readonly Field<AddTaskNative>[] = [
   { key: 'adsName', field: 'adsName', kind: 'text' },
@@ -20,15 +25,6 @@ const CONFIG_FIELDS: readonly Field<AdsConfigModel>[] = [
   { key: 'interstitial_id', field: 'interstitialId', kind: 'text' },
 ];
 
-function write<R>(record: R, fields: readonly Field<R>[]): Record<string, Scalar> {
-  const json: Record<string, Scalar> = {};
-  for (const { key, field } of fields) {
-    const value = record[field] as Scalar | undefined;
-    json[key] = value ?? null;
-  }
-  return json;
-}
-
 /** One ad placement: its switch, how many more interstitials it may show, its unit. */
 export class AddTaskNative {
   adsName?: string;
@@ -45,7 +41,7 @@ export class AddTaskNative {
   }
 
   toJson(): Record<string, Scalar> {
-    return write<AddTaskNative>(this, PLACEMENT_FIELDS);
+    return writeFields<AddTaskNative>(this, PLACEMENT_FIELDS);
   }
 }
 
@@ -92,7 +88,7 @@ export class AdsConfigModel {
         configurable: true,
       });
     }
-    return { ...write<AdsConfigModel>(this, CONFIG_FIELDS), ads_data: placements };
+    return { ...writeFields<AdsConfigModel>(this, CONFIG_FIELDS), ads_data: placements };
   }
 }
 

@@ -27,27 +27,31 @@ export function asList(value: unknown, what: string): unknown[] {
   return Array.isArray(value) ? value : wrongType(what, 'a list', value);
 }
 
-/** A member that may be missing or null; otherwise it must be a text. */
-export function optionalText(object: JsonObject, key: string): string | undefined {
+/** A member that may be missing or null; otherwise `ok` must accept it. */
+function optional<T>(
+  object: JsonObject,
+  key: string,
+  ok: (value: unknown) => value is T,
+  expected: string,
+): T | undefined {
   const value = Object.hasOwn(object, key) ? object[key] : undefined;
   if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : wrongType(`"${key}"`, 'a text', value);
+  return ok(value) ? value : wrongType(`"${key}"`, expected, value);
+}
+
+/** A member that may be missing or null; otherwise it must be a text. */
+export function optionalText(object: JsonObject, key: string): string | undefined {
+  return optional(object, key, (v): v is string => typeof v === 'string', 'a text');
 }
 
 /** A member that may be missing or null; otherwise it must be a JSON integer (not 5.0, not "5"). */
 export function optionalInteger(object: JsonObject, key: string): number | undefined {
-  const value = Object.hasOwn(object, key) ? object[key] : undefined;
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'number' && Number.isInteger(value)
-    ? value
-    : wrongType(`"${key}"`, 'an integer', value);
+  return optional(object, key, (v): v is number => Number.isInteger(v), 'an integer');
 }
 
 /** A member that may be missing or null; otherwise it must be true or false (not 1, not "true"). */
 export function optionalBool(object: JsonObject, key: string): boolean | undefined {
-  const value = Object.hasOwn(object, key) ? object[key] : undefined;
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'boolean' ? value : wrongType(`"${key}"`, 'true or false', value);
+  return optional(object, key, (v): v is boolean => typeof v === 'boolean', 'true or false');
 }
 
 export type FieldKind = 'integer' | 'text' | 'bool';
@@ -76,15 +80,18 @@ export function readFields<R>(
   return result as Partial<R>;
 }
 
+/** A field's value as a record writes it. */
+export type Scalar = string | number | boolean | null;
+
 /** Every key in table order; an absent field is written as null. */
-export function writeFields<R>(
-  record: R,
-  fields: readonly Field<R>[],
-): Record<string, string | number | null> {
-  const json: Record<string, string | number | null> = {};
+export function writeFields<R>(record: R, fields: readonly Field<R>[]): Record<string, Scalar> {
+  const json: Record<string, Scalar> = {};
   for (const { key, field } of fields) {
     const value = record[field] as unknown;
-    json[key] = typeof value === 'string' || typeof value === 'number' ? value : null;
+    json[key] =
+      typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+        ? value
+        : null;
   }
   return json;
 }

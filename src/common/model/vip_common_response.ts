@@ -1,4 +1,4 @@
-import { readFields, writeFields, type Field } from './json_reader';
+import { readFields, writeFields, type Field, type Scalar } from './json_reader';
 
 const FIELDS: readonly Field<VipCommon>[] = [
   { key: 'id', field: 'id', kind: 'integer' },
@@ -24,7 +24,7 @@ export class VipCommon {
     return Object.assign(new VipCommon(), readFields(json, FIELDS, 'VipCommon'));
   }
 
-  toJson(): Record<string, string | number | null> {
+  toJson(): Record<string, Scalar> {
     return writeFields<VipCommon>(this, FIELDS);
   }
 }

@@ -1,4 +1,4 @@
-import { readFields, writeFields, type Field } from '../../common/model/json_reader';
+import { readFields, writeFields, type Field, type Scalar } from '../../common/model/json_reader';
 
 const FIELDS: readonly Field<Common>[] = [
   { key: 'id', field: 'id', kind: 'integer' },
@@ -24,7 +24,7 @@ export class Common {
     return Object.assign(new Common(), readFields(json, FIELDS, 'Common'));
   }
 
-  toJson(): Record<string, string | number | null> {
+  toJson(): Record<string, Scalar> {
     return writeFields<Common>(this, FIELDS);
   }
 }

@@ -1,4 +1,4 @@
-import { readFields, writeFields, type Field } from '../../common/model/json_reader';
+import { readFields, writeFields, type Field, type Scalar } from '../../common/model/json_reader';
 
 const FIELDS: readonly Field<ImageMain>[] = [
   { key: 'id', field: 'id', kind: 'integer' },
@@ -18,7 +18,7 @@ export class ImageMain {
     return Object.assign(new ImageMain(), readFields(json, FIELDS, 'ImageMain'));
   }
 
-  toJson(): Record<string, string | number | null> {
+  toJson(): Record<string, Scalar> {
     return writeFields<ImageMain>(this, FIELDS);
   }
 }

@@ -1,4 +1,4 @@
-import { readFields, writeFields, type Field } from '../../common/model/json_reader';
+import { readFields, writeFields, type Field, type Scalar } from '../../common/model/json_reader';
 
 const FIELDS: readonly Field<Result>[] = [
   { key: 'id', field: 'id', kind: 'integer' },
@@ -28,7 +28,7 @@ export class Result {
     return Object.assign(new Result(), readFields(json, FIELDS, 'Result'));
   }
 
-  toJson(): Record<string, string | number | null> {
+  toJson(): Record<string, Scalar> {
     return writeFields<Result>(this, FIELDS);
   }
 }
