@@ -1,3 +1,4 @@
+import { isObject } from '../../json/json_text';
 import { postJson } from '../web/post_json';
 import {
   adErrorText,
@@ -123,10 +124,7 @@ async function load(
       body: JSON.stringify({ format, unitId }),
     });
     const answer: unknown = await response.json().catch(() => undefined);
-    const fields = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<
-      string,
-      unknown
-    >;
+    const fields = isObject(answer) ? answer : {};
     if (response.status !== 200 || typeof fields.adId !== 'string') {
       const message =
         typeof fields.message === 'string' ? fields.message : `answered ${response.status}`;
