@@ -1,7 +1,7 @@
 import { createMobileAds } from '../src/platform/mobile_ads/index.web';
 import type { AdError, FullScreenAd, LoadCallbacks } from '../src/platform/mobile_ads/types';
-import { createDemoServer } from './server';
 import { serveDemoForFile } from './test_server';
+import { closedPort } from '../test/tcp_probe';
 
 const demo = serveDemoForFile('/demo/ads/log');
 
@@ -57,9 +57,7 @@ describe('the demo ad network through the web client', () => {
   });
 
   it('fails a load when the network cannot be reached', async () => {
-    const closed = createDemoServer();
-    const address = await closed.listen({ host: '127.0.0.1', port: 0 });
-    await closed.close();
+    const address = `http://127.0.0.1:${await closedPort()}`;
     expect((await load('interstitial', 'u', address)).error?.message).toEqual(expect.any(String));
   });
 

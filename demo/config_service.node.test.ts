@@ -6,8 +6,8 @@ import { installServices } from '../src/platform';
 import { createReachability } from '../src/platform/reachability/index.web';
 import { createRemoteConfig } from '../src/platform/remote_config/index.web';
 import type { RemoteConfig } from '../src/platform/remote_config/types';
-import { createDemoServer } from './server';
 import { serveDemoForFile } from './test_server';
+import { closedPort } from '../test/tcp_probe';
 
 const demo = serveDemoForFile();
 
@@ -73,9 +73,7 @@ describe('the reachability probe of the web build against the demo', () => {
   });
 
   it('is unreachable when nothing listens', async () => {
-    const other = createDemoServer();
-    const address = await other.listen({ host: '127.0.0.1', port: 0 });
-    await other.close();
+    const address = `http://127.0.0.1:${await closedPort()}`;
     expect(await createReachability(`${address}/demo/reachability`, 1000).hasConnection()).toBe(
       false,
     );
