@@ -15,13 +15,20 @@ const platformSdks = [
 ];
 
 // Imports go one way, from the screens down to the platform. The JSON text decoder is a leaf that
-// both the records and the platform use; settings reach the platform only through start-up.
+// both the records and the platform use, and so are the controls in ui/ (text, buttons, spinner)
+// for every view; settings reach the platform only through start-up.
 const layers = [
   { target: './src/json', from: './src', except: ['./json'] },
   {
+    target: './src/ui',
+    from: './src',
+    except: ['./ui'],
+    message: 'The controls import nothing of the app.',
+  },
+  {
     target: './src/platform',
     from: './src',
-    except: ['./platform', './json'],
+    except: ['./platform', './json', './ui'],
     message: 'The platform imports nothing of the app; pass what it needs in.',
   },
   {
@@ -33,7 +40,7 @@ const layers = [
   {
     target: './src/utils',
     from: './src',
-    except: ['./utils', './platform', './json'],
+    except: ['./utils', './platform', './json', './ui'],
     message: 'utils/ imports nothing above it.',
   },
   {

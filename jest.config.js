@@ -26,12 +26,6 @@ const sdkMappers = Object.fromEntries(
   Object.entries(sdkStandIns).map(([sdk, file]) => [sdk, `<rootDir>/test/sdk/${file}`]),
 );
 
-// As in metro.config.js: react-native-paper draws its icons from our small set.
-const paperIcons = {
-  '^(@react-native-vector-icons/material-design-icons|@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons)$':
-    '<rootDir>/src/common/view/paper_icon.tsx',
-};
-
 // The preset's Babel, with import() turned into a require.
 const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
 const appTransform = {
@@ -63,7 +57,6 @@ module.exports = {
       moduleNameMapper: {
         // The native pager has no JS form; a small stand-in drives the tab views.
         '^react-native-pager-view$': '<rootDir>/test/pager_view_mock.tsx',
-        ...paperIcons,
         ...sdkMappers,
       },
     },

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { axe, byImpact, type Found } from './axe.ts';
+import { axe, byImpact } from './axe.ts';
 import { adConfig, launch, newPage, serve, type Served } from './harness.ts';
 import { open, screens } from './screens.ts';
 
@@ -45,8 +45,10 @@ describe('every screen and dialog, checked by axe-core and for finger-sized cont
       try {
         await open(screen, page, served, defaults);
         await page.waitForTimeout(300);
-        const found: Found[] = await axe(page);
-        report.push(`  ${name}: ${byImpact(found)}`);
+        const { found, designed } = await axe(page);
+        report.push(
+          `  ${name}: ${byImpact(found)}${designed.length ? `; as designed: ${designed.join(', ')}` : ''}`,
+        );
         const grave = found.filter((f) => f.impact === 'critical' || f.impact === 'serious');
         assert.deepEqual(grave, [], JSON.stringify(grave, null, 2));
         assert.deepEqual(await page.evaluate(smallTargets), []);

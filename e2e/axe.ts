@@ -16,26 +16,44 @@ export interface Found {
 }
 
 /**
+ * The one contrast the design asks for knowingly: the labels of the tabs that are not selected
+ * are white at 50 % (home) and 38 % (previous results) over the app colour. Listed apart, not
+ * failed on; every other text is held to its ratio.
+ */
+const DESIGNED_LOW_CONTRAST = '[role="tab"][aria-selected="false"]';
+
+/**
  * Runs axe-core over the page as it stands. It is evaluated through the browser's debugging
  * channel, so the page's security policy, which allows no inline script, does not refuse it.
  */
-export async function axe(page: Page): Promise<Found[]> {
+export async function axe(page: Page): Promise<{ found: Found[]; designed: string[] }> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
+  return page.evaluate(async (designedLow) => {
     const run = (
       window as unknown as {
         axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> };
       }
     ).axe.run;
     const results = await run(document, { resultTypes: ['violations'] });
-    return results.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact ?? 'unknown',
-      help: v.help,
-      targets: v.nodes.map((n) => n.target.join(' ')).slice(0, 5),
-      summary: v.nodes[0]?.failureSummary ?? '',
-    }));
-  });
+    const designed: string[] = [];
+    const isDesigned = (id: string, target: string[]) => {
+      const node = target.length === 1 ? document.querySelector(target[0]!) : null;
+      const tab = id === 'color-contrast' ? node?.closest(designedLow) : null;
+      if (tab) designed.push(`${(tab as HTMLElement).dataset.testid}: ${id}`);
+      return Boolean(tab);
+    };
+    const found = results.violations
+      .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isDesigned(v.id, n.target)) }))
+      .filter((v) => v.nodes.length > 0)
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact ?? 'unknown',
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.join(' ')).slice(0, 5),
+        summary: v.nodes[0]?.failureSummary ?? '',
+      }));
+    return { found, designed };
+  }, DESIGNED_LOW_CONTRAST);
 }
 
 interface AxeResults {

@@ -9,7 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, PaperProvider, Text } from 'react-native-paper';
+import { Button } from './ui/button';
+import { Text } from './ui/text';
 import { services } from './platform';
 import type { RoutingReport } from './platform/navigation/types';
 import { MessageBar } from './platform/messages/message_bar';
@@ -17,11 +18,10 @@ import type { MessageQueue } from './platform/messages/message_host';
 import type { Navigator } from './platform/navigation/navigator';
 import { NavigationHost } from './platform/navigation/navigation_host';
 import { FullScreenHost } from './platform/full_screen/full_screen_host';
-import { DecorativeIcon } from './common/view/decorative_icon';
+import { SafeArea } from './common/view/safe_area';
 import { OpenApp } from './common/view/splash';
 import { NetworkConnectionService } from './service/networkConnectivity/network_connectivity';
 import { hideStaticShell } from './common/view/static_shell';
-import { theme } from './theme';
 import { reportUncaught, unawaited } from './utils/uncaught';
 
 function flag(value: boolean | null | undefined): string {
@@ -44,7 +44,7 @@ export function routingCallback(report: Partial<RoutingReport> | null | undefine
     .catch(() => undefined);
 }
 
-/** The application root: theme, message host, navigator and the first screen. */
+/** The application root: message host, navigator and the first screen. */
 export function KestroApp() {
   const [{ navigation, messages, fullScreen }] = useState(() => {
     const platform = services();
@@ -66,7 +66,7 @@ export function KestroApp() {
   );
 }
 
-/** What every screen stands in: the theme, the navigator's pages and dialogs, the message bar. */
+/** What every screen stands in: the navigator's pages and dialogs, the message bar. */
 export function AppShell({
   navigation,
   messages,
@@ -78,14 +78,14 @@ export function AppShell({
   const Strict = __DEV__ ? StrictMode : Fragment;
   return (
     <Strict>
-      <PaperProvider theme={theme} settings={{ icon: DecorativeIcon }}>
+      <SafeArea>
         <CrashBoundary>
           <View style={styles.root} role="main">
             <NavigationHost navigator={navigation} />
           </View>
         </CrashBoundary>
         <MessageBar queue={messages} />
-      </PaperProvider>
+      </SafeArea>
     </Strict>
   );
 }
@@ -116,17 +116,15 @@ class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean
 /** What the user sees when start-up stops: the reason and a way to run it again. */
 export function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
-    <PaperProvider theme={theme}>
-      <View style={styles.centred} testID="startFailure">
-        <Text variant="titleLarge">Kestro could not start</Text>
-        <Text style={styles.reason} testID="startFailure.reason">
-          {error instanceof Error ? error.message : String(error)}
-        </Text>
-        <Button mode="contained" onPress={onRetry} testID="startFailure.retry">
-          Try again
-        </Button>
-      </View>
-    </PaperProvider>
+    <View style={styles.centred} testID="startFailure">
+      <Text variant="titleLarge">Kestro could not start</Text>
+      <Text style={styles.reason} testID="startFailure.reason">
+        {error instanceof Error ? error.message : String(error)}
+      </Text>
+      <Button mode="contained" onPress={onRetry} testID="startFailure.retry">
+        Try again
+      </Button>
+    </View>
   );
 }
 

@@ -1,21 +1,27 @@
 import { ScrollView } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button } from '../ui/button';
+import { Text } from '../ui/text';
 import { services } from '../platform';
-import { AppDialog, dialogAction } from '../platform/navigation/app_dialog';
+import {
+  AppDialog,
+  DialogActions,
+  DialogScrollArea,
+  dialogAction,
+} from '../platform/navigation/app_dialog';
 
 function OfflineDialog({ close, onReload }: { close: () => void; onReload: () => void }) {
   return (
     <AppDialog title="Connection failed!" onDismiss={close} testID="offline.dialog">
-      <Dialog.ScrollArea>
+      <DialogScrollArea>
         <ScrollView tabIndex={0} aria-label="Connection failed!">
           <Text variant="bodyMedium">Please check your internet connection....</Text>
         </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions>
+      </DialogScrollArea>
+      <DialogActions>
         <Button testID="offline.reload" contentStyle={dialogAction} onPress={onReload}>
           Yes, Reload
         </Button>
-      </Dialog.Actions>
+      </DialogActions>
     </AppDialog>
   );
 }

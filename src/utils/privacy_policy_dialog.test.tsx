@@ -48,7 +48,13 @@ describe('showPrivacyPolicyDialog', () => {
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('privacy.dialog-backdrop'))],
+    [
+      'a tap outside',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('privacy.dialog-backdrop', { includeHiddenElements: true }),
+        ),
+    ],
     ['back', () => act(async () => void fakes.navigation.back())],
   ])('%s closes it and stores nothing', async (_case, dismiss) => {
     await open();

@@ -1,6 +1,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
-import { AppDialog, dialogAction } from '../platform/navigation/app_dialog';
+import { Button } from '../ui/button';
+import { Text } from '../ui/text';
+import {
+  AppDialog,
+  DialogActions,
+  DialogScrollArea,
+  dialogAction,
+} from '../platform/navigation/app_dialog';
 import type { AppExit } from '../platform/app_exit/types';
 import type { KeyValueStore } from '../platform/key_value/types';
 import type { Navigation } from '../platform/navigation/types';
@@ -56,7 +62,7 @@ function PrivacyPolicyDialog({
       testID="privacy.dialog"
       style={styles.dialog}
     >
-      <Dialog.ScrollArea>
+      <DialogScrollArea>
         <ScrollView testID="privacy.body" tabIndex={0} aria-label="Privacy & Terms">
           <Text variant="bodyMedium" role="heading" style={styles.heading}>
             Terms &amp; Conditions
@@ -71,8 +77,8 @@ function PrivacyPolicyDialog({
             {PRIVACY_TEXT}
           </Text>
         </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions>
+      </DialogScrollArea>
+      <DialogActions>
         <Button
           testID="privacy.accept"
           textColor={GREEN}
@@ -90,7 +96,7 @@ function PrivacyPolicyDialog({
         >
           Deny
         </Button>
-      </Dialog.Actions>
+      </DialogActions>
     </AppDialog>
   );
 }

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { SafeArea } from '../../common/view/safe_area';
 import { NavigationHost } from '../../platform/navigation/navigation_host';
 import { LoadFailureDialog } from '../../result/view/load_failure_dialog';
 import { installFakes } from '../../../test/fake_services';
@@ -15,12 +15,17 @@ describe('the back key on Android', () => {
     fakes.navigation.start(() => null);
     // The root's stack and dialogs, whose back handler goes through the navigator.
     await render(
-      <PaperProvider>
+      <SafeArea>
         <NavigationHost navigator={fakes.navigation} />
-      </PaperProvider>,
+      </SafeArea>,
     );
     await act(
-      async () => void fakes.navigation.openDialog(() => <AdLoadingDialog />, { tracked: true }),
+      async () =>
+        // As the full-screen ads open it.
+        void fakes.navigation.openDialog(() => <AdLoadingDialog />, {
+          tracked: true,
+          closesOnBack: false,
+        }),
     );
     expect(screen.getByText('Ad is loading...')).toBeOnTheScreen();
     await pressBack();

@@ -1,8 +1,9 @@
 import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text as PlainText } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useFocusOnOpen } from '../../platform/navigation/focus';
-import { appColour, textSize } from '../../theme';
+import { textSize } from '../../theme';
+import { IconButton } from './icon_button';
+import { TitleBar } from './title_bar';
 
 /**
  * The title bar of a pushed page: the back arrow and the page's name in white on the app colour.
@@ -21,8 +22,8 @@ export function BackTitleBar({
   const heading = useRef<ComponentRef<typeof PlainText>>(null);
   useFocusOnOpen(heading);
   return (
-    <Appbar.Header style={styles.bar} testID={`${testID}.titleBar`}>
-      <Appbar.Action
+    <TitleBar testID={`${testID}.titleBar`}>
+      <IconButton
         icon="arrow-left"
         accessibilityLabel="Back"
         color="#FFFFFF"
@@ -30,22 +31,17 @@ export function BackTitleBar({
         style={styles.back}
         testID={`${testID}.back`}
       />
-      <Appbar.Content
-        title={
-          <PlainText ref={heading} role="heading" aria-level={1} tabIndex={-1} style={styles.title}>
-            {title}
-          </PlainText>
-        }
-      />
-    </Appbar.Header>
+      <PlainText ref={heading} role="heading" aria-level={1} tabIndex={-1} style={styles.title}>
+        {title}
+      </PlainText>
+    </TitleBar>
   );
 }
 
 const styles = StyleSheet.create({
-  // Grows with its title when the text is large.
-  bar: { backgroundColor: appColour, height: 'auto', minHeight: 64 },
   back: { width: 48, height: 48, margin: 0 },
   title: {
+    flex: 1,
     color: '#FFFFFF',
     fontSize: textSize(22),
     lineHeight: textSize(28),

@@ -162,7 +162,8 @@ describe('the rating dialog', () => {
     ['a tap outside', 'rating.dialog-backdrop', []],
   ])('%s closes it and opens nothing', async (_, testID, logged) => {
     const fakes = await openRating();
-    await fireEvent.press(screen.getByTestId(testID));
+    // The shade is for fingers; readers close with back.
+    await fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     await settle();
     expect(dialogText('Rate us!')).toBeNull();
     expect(fakes.urlLauncher.opened).toEqual([]);

@@ -1,14 +1,22 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, IconButton, Text } from 'react-native-paper';
+import { Button } from '../../ui/button';
+import { Text } from '../../ui/text';
+import { colours } from '../../ui/material';
 import { services } from '../../platform';
-import { AppDialog, dialogAction } from '../../platform/navigation/app_dialog';
+import {
+  AppDialog,
+  DialogActions,
+  DialogContent,
+  dialogAction,
+} from '../../platform/navigation/app_dialog';
 import { VipCommonPage } from '../../result/view/vip_common_page';
 import { settings } from '../../settings';
 import { textSize } from '../../theme';
 import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 import { Icon, type IconName } from './icon';
+import { IconButton } from './icon_button';
 
 const headerPicture = require('../../../assets/images/splash3.png');
 const ratingPicture = require('../../../assets/images/app_icon.png');
@@ -124,7 +132,7 @@ export function customDrawer(context: DrawerContext): ReactNode {
       </View>
       {ROWS.map((row, index) =>
         row === 'divider' ? (
-          <Divider key={`divider${index}`} />
+          <View key={`divider${index}`} style={styles.divider} />
         ) : (
           <Pressable
             key={row.testID}
@@ -198,7 +206,7 @@ function RatingDialog(props: {
         accessibilityLabel="Close"
         testID="rating.close"
       />
-      <Dialog.Content style={styles.ratingContent}>
+      <DialogContent style={styles.ratingContent}>
         <Image source={props.picture} style={styles.ratingPicture} />
         <Text style={styles.ratingTitle} role="heading">
           {props.title}
@@ -225,8 +233,8 @@ function RatingDialog(props: {
             </Pressable>
           ))}
         </View>
-      </Dialog.Content>
-      <Dialog.Actions style={styles.ratingActions}>
+      </DialogContent>
+      <DialogActions style={styles.ratingActions}>
         <Button
           onPress={() => props.onSubmitted(rating)}
           contentStyle={dialogAction}
@@ -234,7 +242,7 @@ function RatingDialog(props: {
         >
           {props.submitButtonText}
         </Button>
-      </Dialog.Actions>
+      </DialogActions>
     </AppDialog>
   );
 }
@@ -255,6 +263,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#0000000F' },
   rowTitle: { color: '#000000', fontSize: textSize(15), flexShrink: 1 },
   rating: { paddingTop: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.outlineVariant },
   close: { position: 'absolute', top: 0, right: 0, zIndex: 1, width: 48, height: 48, margin: 0 },
   ratingContent: { alignItems: 'center', gap: 12, paddingTop: 24 },
   ratingPicture: { width: 96, height: 96 },

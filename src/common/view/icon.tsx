@@ -26,10 +26,6 @@ function loadFont(): Promise<void> {
   return loading;
 }
 
-export function isIconName(name: unknown): name is IconName {
-  return typeof name === 'string' && Object.hasOwn(glyphs, name);
-}
-
 export interface IconProps {
   name: IconName;
   size?: number;

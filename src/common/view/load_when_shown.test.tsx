@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { settle } from '../../../test/render_screen';
 import { loadWhenShown } from './load_when_shown';
 
@@ -12,9 +11,7 @@ function Loaded() {
 async function show(Screen: React.ComponentType) {
   await render(
     <StrictMode>
-      <PaperProvider>
-        <Screen />
-      </PaperProvider>
+      <Screen />
     </StrictMode>,
   );
   await settle();

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from '../../ui/button';
+import { Text } from '../../ui/text';
 
 /**
  * A screen whose code is fetched the first time it is shown (on web its own file; on the phone

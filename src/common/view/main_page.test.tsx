@@ -99,7 +99,14 @@ describe('MainPage back', () => {
 
   it.each([
     ['"No"', () => fireEvent.press(screen.getByRole('button', { name: 'No' })), 0],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('exit.dialog-backdrop')), 0],
+    [
+      'a tap outside',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('exit.dialog-backdrop', { includeHiddenElements: true }),
+        ),
+      0,
+    ],
     ['back', (fakes: FakeServices) => pressBack(fakes), 0],
     ['"Yes"', () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })), 1],
   ])('asks "Exit App" with the drawer closed, and %s answers it', async (_, answer, exits) => {

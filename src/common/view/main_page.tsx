@@ -1,21 +1,28 @@
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar, Button, Dialog, Text } from 'react-native-paper';
+import { Button } from '../../ui/button';
+import { Text } from '../../ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ads } from '../../ads/ads_service/ads_services';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import { services, type PlatformServices } from '../../platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
-import { AppDialog, dialogAction } from '../../platform/navigation/app_dialog';
-import { appColour } from '../../theme';
+import {
+  AppDialog,
+  DialogActions,
+  DialogContent,
+  dialogAction,
+} from '../../platform/navigation/app_dialog';
 import { isPrivacyAccepted } from '../../utils/auth_box';
 import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 import { customDrawer, type DrawerContext } from './custom_drawer';
 import { GestureRoot } from './gesture_root';
 import { HomePage } from './home_page';
+import { IconButton } from './icon_button';
 import { BelowTitleBar } from './safe_area';
 import { ScreenState, useScreenState } from './screen_state';
+import { TitleBar } from './title_bar';
 
 /** The tracking request follows its explainer after this long. */
 const TRACKING_REQUEST_DELAY_MS = 200;
@@ -222,19 +229,19 @@ class _MainPageState extends ScreenState implements DrawerContext {
 function TrackingDialog({ close }: { close: () => void }) {
   return (
     <AppDialog title="Dear User" onDismiss={close} testID="tracking.dialog">
-      <Dialog.Content>
+      <DialogContent>
         <Text variant="bodyMedium">
           {'We care about your privacy and data security. We keep this app free by showing ads. ' +
             'Can we continue to use your data to tailor ads for you?\n\n' +
             'You can change your choice anytime in the app settings. Our partners will collect ' +
             'data and use a unique identifier on your device to show you ads.'}
         </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
+      </DialogContent>
+      <DialogActions>
         <Button onPress={close} contentStyle={dialogAction} testID="tracking.continue">
           Continue
         </Button>
-      </Dialog.Actions>
+      </DialogActions>
     </AppDialog>
   );
 }
@@ -248,10 +255,10 @@ function ExitDialog({
 }) {
   return (
     <AppDialog title="Exit App" onDismiss={onDismiss} testID="exit.dialog">
-      <Dialog.Content>
+      <DialogContent>
         <Text variant="bodyMedium">Do you want to exit the App?</Text>
-      </Dialog.Content>
-      <Dialog.Actions style={styles.exitActions}>
+      </DialogContent>
+      <DialogActions style={styles.exitActions}>
         <Button
           mode="contained"
           onPress={() => onAnswer(false)}
@@ -268,7 +275,7 @@ function ExitDialog({
         >
           Yes
         </Button>
-      </Dialog.Actions>
+      </DialogActions>
     </AppDialog>
   );
 }
@@ -300,8 +307,8 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
         drawerStyle={styles.drawer}
       >
         <View style={styles.page}>
-          <Appbar.Header style={styles.bar} testID="main.titleBar">
-            <Appbar.Action
+          <TitleBar testID="main.titleBar">
+            <IconButton
               icon="menu"
               color="#FFFFFF"
               onPress={() => state.openDrawer()}
@@ -310,8 +317,16 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
               style={styles.menu}
               testID="main.menu"
             />
-            <Appbar.Content title="Kestro" color="#FFFFFF" />
-          </Appbar.Header>
+            <Text
+              variant="titleLarge"
+              role="heading"
+              aria-level={1}
+              numberOfLines={1}
+              style={styles.title}
+            >
+              Kestro
+            </Text>
+          </TitleBar>
           <BelowTitleBar>
             <HomePage />
           </BelowTitleBar>
@@ -323,7 +338,7 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: appColour },
+  title: { flex: 1, color: '#FFFFFF' },
   menu: { width: 48, height: 48, margin: 0 },
   drawer: { backgroundColor: '#FFFFFF' },
   exitActions: { gap: 8 },

@@ -57,7 +57,7 @@ describe('the bars clear the system bars', () => {
 
   it("puts the main page's title bar below the status bar and its tab row right below that", async () => {
     await renderOnPhone(MainPage);
-    expect(style('main.titleBar-root-layer')).toMatchObject({ paddingTop: 24 });
+    expect(style('main.titleBar')).toMatchObject({ paddingTop: 24 });
     expect(style('home.tabRow')).toMatchObject({ paddingTop: 0 });
   });
 
@@ -66,7 +66,7 @@ describe('the bars clear the system bars', () => {
     ['club chart', ImagesPage, 'charts.titleBar'],
   ])("puts the %s's title bar below the status bar", async (_, page, testID) => {
     const fakes = await renderOnPhone(page);
-    expect(style(`${testID}-root-layer`)).toMatchObject({ paddingTop: 24 });
+    expect(style(testID)).toMatchObject({ paddingTop: 24 });
     fakes.messages.dismiss();
   });
 });

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Spinner } from '../../ui/spinner';
 import { ADHelper, appOpenUnitFor } from '../../ads/ads_service/ads_helper';
 import { live_ads_data } from '../../ads/ads_service/ads_default';
 import { Ads } from '../../ads/ads_service/ads_services';
@@ -101,7 +101,7 @@ export function OpenApp() {
           testID="splash.icon"
         />
       </View>
-      <ActivityIndicator
+      <Spinner
         color={appColour}
         aria-label="Loading"
         style={styles.spinner}

@@ -1,22 +1,43 @@
 import { useSyncExternalStore } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colours } from '../../ui/material';
+import { Text } from '../../ui/text';
 import type { MessageQueue } from './message_host';
 
-/** The bar at the bottom of the screen; its lifetime is the queue's, not the Snackbar's timer. */
+/** The bar at the bottom of the screen, on view for as long as the queue holds its message. */
 export function MessageBar({ queue }: { queue: MessageQueue }) {
   const message = useSyncExternalStore(
     (onChange) => queue.subscribe(onChange),
     () => queue.current,
   );
+  const insets = useSafeAreaInsets();
+  if (message === undefined) return null;
   return (
-    <Snackbar
-      visible={message !== undefined}
-      onDismiss={() => queue.dismiss(message?.id)}
-      duration={Number.POSITIVE_INFINITY}
+    <View
+      pointerEvents="box-none"
+      style={[styles.wrapper, { paddingBottom: insets.bottom }]}
       testID="toast"
     >
-      {/* The last text stays while the bar animates out. */}
-      {queue.lastText}
-    </Snackbar>
+      <View style={styles.bar} aria-live="polite" accessibilityLiveRegion="polite">
+        <Text variant="bodyMedium" style={styles.text}>
+          {message.text}
+        </Text>
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Material's snackbar: the inverse surface, a small radius, clear of the edges.
+  bar: {
+    minHeight: 48,
+    margin: 8,
+    borderRadius: 4,
+    justifyContent: 'center',
+    backgroundColor: colours.inverseSurface,
+    boxShadow: '0px 2px 6px 2px rgba(0, 0, 0, 0.15), 0px 1px 2px 0px rgba(0, 0, 0, 0.3)',
+  },
+  text: { marginHorizontal: 16, marginVertical: 14, color: colours.inverseOnSurface },
+});

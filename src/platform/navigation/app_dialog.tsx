@@ -1,6 +1,16 @@
 import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colours } from '../../ui/material';
+import { Text } from '../../ui/text';
 import { moveFocus } from './focus';
 
 const web = Platform.OS === 'web';
@@ -86,28 +96,88 @@ export function AppDialog({
     };
   }, [dismissable]);
 
+  // Clear of the system bars, and of a notch on the side.
+  const insets = useSafeAreaInsets();
+  const margin = {
+    marginTop: insets.top,
+    marginBottom: insets.bottom,
+    marginHorizontal: Math.max(insets.left, insets.right, 26),
+  };
   return (
-    <Dialog visible dismissable={dismissable} onDismiss={onDismiss} testID={testID} style={style}>
-      <View
-        ref={ref}
-        role="dialog"
-        aria-modal
-        aria-label={title ?? label}
-        tabIndex={-1}
-        style={styles.frame}
-      >
-        {title === undefined ? null : <Dialog.Title role="heading">{title}</Dialog.Title>}
-        {children}
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      {/* A tap on the shade is the back key's twin; readers close with back or Escape instead. */}
+      <Pressable
+        onPress={dismissable ? onDismiss : undefined}
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={[StyleSheet.absoluteFill, styles.shade]}
+        testID={`${testID ?? 'dialog'}-backdrop`}
+      />
+      <View style={[StyleSheet.absoluteFill, styles.wrapper]} pointerEvents="box-none">
+        <View style={[styles.surface, margin, style]} testID={`${testID ?? 'dialog'}-surface`}>
+          <View
+            ref={ref}
+            role="dialog"
+            aria-modal
+            aria-label={title ?? label}
+            tabIndex={-1}
+            style={styles.frame}
+          >
+            {title === undefined ? null : (
+              <Text variant="headlineSmall" role="heading" style={styles.title}>
+                {title}
+              </Text>
+            )}
+            {children}
+          </View>
+        </View>
       </View>
-    </Dialog>
+    </View>
   );
+}
+
+/** The body of a dialog, inset like its title. */
+export function DialogContent({ style, ...props }: ViewProps) {
+  return <View {...props} style={[styles.content, style]} />;
+}
+
+/** The dialog's buttons, in a row at its end. */
+export function DialogActions({ style, ...props }: ViewProps) {
+  return <View {...props} style={[styles.actions, style]} />;
+}
+
+/** A body that may be taller than the dialog: it shrinks and its own scroll view scrolls. */
+export function DialogScrollArea({ style, ...props }: ViewProps) {
+  return <View {...props} style={[styles.scrollArea, style]} />;
 }
 
 const styles = StyleSheet.create({
   // A finger-sized target: 48 by 48 at the least.
   action: { minHeight: 48, minWidth: 48 },
+  shade: { backgroundColor: colours.backdrop },
+  wrapper: { justifyContent: 'center' },
+  // Material's dialog: white, rounded, at the third level of elevation.
+  surface: {
+    flexShrink: 1,
+    borderRadius: 28,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 4px 8px 3px rgba(0, 0, 0, 0.15), 0px 1px 3px 0px rgba(0, 0, 0, 0.3)',
+  },
   // No focus ring around the whole dialog: the focus is only parked there for the reader.
-  frame: { flexShrink: 1, outlineStyle: 'none' } as unknown as ViewStyle,
+  frame: { flexShrink: 1, marginTop: 24, outlineStyle: 'none' } as unknown as ViewStyle,
+  title: { marginHorizontal: 24, marginBottom: 16 },
+  content: { paddingHorizontal: 24, paddingBottom: 24 },
+  actions: {
+    flexDirection: 'row',
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+  },
+  scrollArea: { flexGrow: 1, flexShrink: 1, paddingHorizontal: 24, marginBottom: 24 },
 });
 
 /** The content style of a dialog's buttons. */

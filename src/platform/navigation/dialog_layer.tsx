@@ -1,5 +1,4 @@
 import { Fragment, useSyncExternalStore } from 'react';
-import { Portal } from 'react-native-paper';
 import type { Navigator } from './navigator';
 
 /** The navigator's dialogs, in our own layer above the pages. */
@@ -8,13 +7,8 @@ export function DialogLayer({ navigator }: { navigator: Navigator }) {
     (onChange) => navigator.subscribe(onChange),
     () => navigator.dialogs,
   );
-  return (
-    <Portal>
-      {dialogs.map((dialog) => (
-        <Fragment key={dialog.key}>{dialog.render()}</Fragment>
-      ))}
-    </Portal>
-  );
+  // Each dialog covers the whole window with its own shade, the newest on top.
+  return dialogs.map((dialog) => <Fragment key={dialog.key}>{dialog.render()}</Fragment>);
 }
 
 /** The navigator's pages, for the hosts. */

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, StrictMode, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { NavigationHost } from './navigation_host';
 import { Navigator } from './navigator';
 import type { RoutingReport } from './types';
@@ -234,9 +233,7 @@ describe('the page stack on screen', () => {
     nav.start(Counted);
     await render(
       <StrictMode>
-        <PaperProvider>
-          <NavigationHost navigator={nav} />
-        </PaperProvider>
+        <NavigationHost navigator={nav} />
       </StrictMode>,
     );
     await act(async () => bump());

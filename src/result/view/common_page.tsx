@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/text';
 import { ResultService } from '../../common/network/result_service';
 import { CellText } from '../../common/view/cell_text';
 import { RefreshableScroll } from '../../common/view/refreshable_scroll';
@@ -113,16 +113,15 @@ export function CommonPage() {
         </View>
       </View>
       {/* A contained button of our own: its label wraps at large text instead of being cut. */}
-      <TouchableRipple
+      <Pressable
         role="button"
-        style={styles.button}
-        rippleColor="rgba(255, 255, 255, 0.24)"
-        borderless
+        style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
         onPress={() => state.openVip()}
         testID="common.vip"
       >
         <Text style={[styles.bold, styles.buttonLabel]}>Get VIP Common Number</Text>
-      </TouchableRipple>
+      </Pressable>
     </RefreshableScroll>
   );
 }
@@ -157,6 +156,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
     paddingVertical: 10,
+    overflow: 'hidden',
   },
+  pressed: { opacity: 0.85 },
   buttonLabel: { color: '#FFFFFF', fontSize: textSize(14), textAlign: 'center' },
 });

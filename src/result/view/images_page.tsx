@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from '../../ui/text';
+import { Spinner } from '../../ui/spinner';
 import { Ads } from '../../ads/ads_service/ads_services';
 import { ResultService } from '../../common/network/result_service';
 import { BackTitleBar } from '../../common/view/back_title_bar';
@@ -78,7 +79,7 @@ export function ImagesPage() {
       <BackTitleBar title="Club Chart" onBack={() => state.back()} testID="charts" />
       {state.loading ? (
         <View style={styles.centred}>
-          <ActivityIndicator color={appColour} aria-label="Loading" testID="charts.loading" />
+          <Spinner color={appColour} aria-label="Loading" testID="charts.loading" />
         </View>
       ) : (
         <RefreshableScroll

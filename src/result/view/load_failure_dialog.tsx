@@ -1,5 +1,11 @@
-import { Button, Dialog, Text } from 'react-native-paper';
-import { AppDialog, dialogAction } from '../../platform/navigation/app_dialog';
+import { Button } from '../../ui/button';
+import { Text } from '../../ui/text';
+import {
+  AppDialog,
+  DialogActions,
+  DialogContent,
+  dialogAction,
+} from '../../platform/navigation/app_dialog';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { DialogHandle, Navigation } from '../../platform/navigation/types';
 import { showToast } from '../../utils/toast';
@@ -14,12 +20,12 @@ export function LoadFailureDialog({
 }) {
   return (
     <AppDialog title="Connection failed!" onDismiss={close} testID="loadFailure.dialog">
-      <Dialog.Content>
+      <DialogContent>
         <Text variant="bodyMedium">
           Failed to fetch data. Are you sure you&apos;re connected to internet?
         </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
+      </DialogContent>
+      <DialogActions>
         <Button
           testID="loadFailure.reload"
           contentStyle={dialogAction}
@@ -30,7 +36,7 @@ export function LoadFailureDialog({
         >
           Yes, Reload
         </Button>
-      </Dialog.Actions>
+      </DialogActions>
     </AppDialog>
   );
 }

@@ -111,7 +111,9 @@ describe('ResultPage', () => {
     await emit(resultsDoc('a'));
     expect(screen.getByLabelText('Shillong, F/R 45, S/R 82')).toBeOnTheScreen();
     expect(screen.getByLabelText('F/R (3:50 PM), S/R (4:50 PM)')).toBeOnTheScreen();
+    // The title bar's name, then the three cards.
     expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
+      'Kestro',
       'Shillong Teer Result',
       'Khanapara Teer Result',
       'Juwai Teer Result',

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../../ui/text';
 import { services } from '../../platform';
 import { appColour, readableColumn, textSize } from '../../theme';
 import type {

@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { Button, Text } from 'react-native-paper';
+import { Button } from '../../ui/button';
+import { Text } from '../../ui/text';
 import { ResultService, type GameKey } from '../../common/network/result_service';
 import { Icon } from '../../common/view/icon';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
@@ -128,7 +129,7 @@ export function ShillongResults({ game }: { game: GameKey }) {
         </Text>
         <Button
           mode="outlined"
-          icon="refresh"
+          icon={<Icon name="refresh" size={18} color={appColour} />}
           style={styles.fullWidth}
           contentStyle={styles.target}
           onPress={() => paging.retryLastFailedRequest()}

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../../ui/text';
 import type { VipCommon } from '../../common/model/vip_common_response';
 import { ResultService } from '../../common/network/result_service';
 import { BackTitleBar } from '../../common/view/back_title_bar';

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { colours } from '../../ui/material';
+import { Icon, type IconName } from './icon';
+
+/**
+ * A round button that shows only an icon, so it must be named: `accessibilityLabel` is what a
+ * screen reader says. The glyph itself is hidden from readers.
+ */
+export function IconButton({
+  icon,
+  size = 24,
+  color = colours.onSurfaceVariant,
+  onPress,
+  accessibilityLabel,
+  style,
+  testID,
+  ...aria
+}: {
+  icon: IconName;
+  size?: number;
+  color?: string;
+  onPress?: () => void;
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  'aria-expanded'?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={accessibilityLabel}
+      aria-expanded={aria['aria-expanded']}
+      android_ripple={{ color: colours.pressed, borderless: true }}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.button,
+        { width: size + 16, height: size + 16 },
+        pressed || hovered ? styles.pressed : null,
+        style,
+      ]}
+      testID={testID}
+    >
+      <Icon name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { margin: 6, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(28, 27, 31, 0.08)' },
+});

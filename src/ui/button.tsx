@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { appColour, colours } from './material';
+import { Text } from './text';
+
+/**
+ * Material's text button (the label in the app colour), outlined button (the same in a thin
+ * frame) or filled button (white on the app colour), with the pressed layer and, on Android, the
+ * ripple. `icon` stands before the label, in its colour.
+ */
+export function Button({
+  mode = 'text',
+  onPress,
+  disabled = false,
+  textColor,
+  style,
+  contentStyle,
+  labelStyle,
+  accessibilityLabel,
+  icon,
+  testID,
+  children,
+}: {
+  mode?: 'text' | 'outlined' | 'contained';
+  onPress?: () => void;
+  disabled?: boolean;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  icon?: ReactNode;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const filled = mode === 'contained';
+  const colour = disabled
+    ? 'rgba(28, 27, 31, 0.38)'
+    : (textColor ?? (filled ? '#FFFFFF' : appColour));
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      role="button"
+      aria-disabled={disabled}
+      aria-label={accessibilityLabel}
+      android_ripple={{ color: filled ? 'rgba(255, 255, 255, 0.24)' : colours.pressed }}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.button,
+        filled ? (disabled ? styles.filledDisabled : styles.filled) : null,
+        mode === 'outlined' ? styles.outlined : null,
+        (pressed || hovered) && !disabled
+          ? { backgroundColor: filled ? '#17609F' : colours.pressed }
+          : null,
+        style,
+      ]}
+      testID={testID}
+    >
+      <View style={[styles.content, contentStyle]}>
+        {icon === undefined ? null : (
+          <View style={styles.icon} aria-hidden>
+            {icon}
+          </View>
+        )}
+        <Text
+          variant="labelLarge"
+          style={[
+            styles.label,
+            mode === 'text' ? null : styles.wideLabel,
+            icon === undefined ? null : styles.labelAfterIcon,
+            { color: colour },
+            labelStyle,
+          ]}
+        >
+          {children}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 64, borderRadius: 20, overflow: 'hidden' },
+  filled: { backgroundColor: appColour },
+  filledDisabled: { backgroundColor: 'rgba(28, 27, 31, 0.12)' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { marginVertical: 10, marginHorizontal: 12, textAlign: 'center' },
+  outlined: { borderWidth: 1, borderColor: '#79747E' },
+  wideLabel: { marginHorizontal: 24 },
+  icon: { marginLeft: 16 },
+  labelAfterIcon: { marginLeft: 8 },
+});

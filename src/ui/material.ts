@@ -1,0 +1,53 @@
+import { Platform, type TextStyle } from 'react-native';
+
+/** The app colour: title bars, the tab row, headings, spinners and buttons. */
+export const appColour = '#1E73BE';
+
+/** Material's light neutrals, for text, lines, the shade behind dialogs and the message bar. */
+export const colours = {
+  onSurface: '#1C1B1F',
+  onSurfaceVariant: '#49454F',
+  outlineVariant: '#CAC4D0',
+  backdrop: 'rgba(50, 47, 55, 0.4)',
+  inverseSurface: '#313033',
+  inverseOnSurface: '#F4EFF4',
+  /** The app colour at 12 %: the layer over a pressed control. */
+  pressed: 'rgba(30, 115, 190, 0.12)',
+} as const;
+
+/**
+ * A text size in logical pixels at the default font size. On web it becomes rem, so the
+ * browser's own font-size setting applies; the phone applies its font scale to plain numbers.
+ */
+export function textSize(px: number): number {
+  // react-native-web passes a string with a unit through to the page's CSS.
+  return Platform.OS === 'web' ? (`${px / 16}rem` as unknown as number) : px;
+}
+
+const family = Platform.select<TextStyle>({
+  web: { fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif' },
+  default: {},
+});
+
+function font(size: number, line: number, weight: '400' | '500', spacing: number): TextStyle {
+  return {
+    ...family,
+    fontSize: textSize(size),
+    lineHeight: textSize(line),
+    fontWeight: weight,
+    letterSpacing: spacing,
+  };
+}
+
+/** The steps of Material's type scale the app uses. */
+export const typeScale = {
+  plain: { ...family, fontSize: textSize(14), fontWeight: '400', letterSpacing: 0 },
+  bodyMedium: font(14, 20, '400', 0.25),
+  bodyLarge: font(16, 24, '400', 0.15),
+  labelLarge: font(14, 20, '500', 0.1),
+  titleMedium: font(16, 24, '500', 0.15),
+  titleLarge: font(22, 28, '400', 0),
+  headlineSmall: font(24, 32, '400', 0),
+} satisfies Record<string, TextStyle>;
+
+export type TextVariant = Exclude<keyof typeof typeScale, 'plain'>;
