@@ -1,41 +1,12 @@
-import { useCallback, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 import { useKeysWithin, useNoClippedScroll } from '../../platform/navigation/focus';
 import { textSize } from '../../theme';
+import { onTabKey, type Tab } from './tabs';
 
-export interface Tab {
-  key: string;
-  title: string;
-  testID: string;
-  render: () => ReactNode;
-}
-
-/**
- * Keys of a tab row on web: the arrows (and Home, End) move the focus along the tabs, Space and
- * Enter select the focused one. Moving does not select: each change of tab is an ad moment.
- */
-function onTabKey(event: KeyboardEvent, row: HTMLElement, select: (index: number) => void): void {
-  const tabs = [...row.querySelectorAll<HTMLElement>('[role="tab"]')];
-  const at = tabs.findIndex((tab) => tab === document.activeElement);
-  if (at < 0) return;
-  const last = tabs.length - 1;
-  const to: Record<string, number> = {
-    ArrowRight: at === last ? 0 : at + 1,
-    ArrowLeft: at === 0 ? last : at - 1,
-    Home: 0,
-    End: last,
-  };
-  if (event.key in to) {
-    event.preventDefault();
-    tabs[to[event.key] ?? at]?.focus();
-  } else if (event.key === ' ' || event.key === 'Spacebar') {
-    // Enter already presses the tab; Space would scroll the page instead.
-    event.preventDefault();
-    select(at);
-  }
-}
+export type { Tab };
 
 /**
  * Swipeable tabs that keep only the tab on view: a tab that is left is unmounted with all it

@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useKeysWithin } from '../../platform/navigation/focus';
+import { textSize } from '../../theme';
+import { onTabKey, type Tab } from './tabs';
+
+export type { Tab };
+
+/**
+ * The tabs of the web build: a row of tabs over the one tab on view. A tab that is left is
+ * unmounted with all it loaded, and built anew when shown again. A page has no swipe between
+ * tabs, so the row needs no pager and no animation library.
+ */
+export function FocusedTabs({
+  tabs,
+  position,
+  background,
+  inactiveOpacity,
+  onIndexChange,
+  testID,
+}: {
+  tabs: readonly Tab[];
+  position: 'top' | 'bottom';
+  background: string;
+  inactiveOpacity: number;
+  onIndexChange?: (index: number) => void;
+  testID?: string;
+}) {
+  const { width } = useWindowDimensions();
+  // A row at the top clears the status bar, one at the bottom the navigation bar.
+  const insets = useSafeAreaInsets();
+  const inset = position === 'top' ? { paddingTop: insets.top } : { paddingBottom: insets.bottom };
+  const [index, setIndex] = useState(0);
+  const select = useCallback(
+    (next: number) => {
+      if (next === index) return;
+      setIndex(next);
+      onIndexChange?.(next);
+    },
+    [index, onIndexChange],
+  );
+  const row = useRef<ComponentRef<typeof View>>(null);
+  const onKey = useCallback(
+    (event: KeyboardEvent, root: HTMLElement) => onTabKey(event, root, select),
+    [select],
+  );
+  useKeysWithin(row, onKey);
+
+  // A selected tab outside a row that scrolls (large text, a narrow window) comes into view.
+  const selected = useRef<ComponentRef<typeof Pressable>>(null);
+  useEffect(() => {
+    const tab = selected.current as unknown as HTMLElement | null;
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [index]);
+
+  const tab = tabs[index];
+  const bar = (
+    <View ref={row} style={[{ backgroundColor: background }, inset]} testID={testID}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        role="tablist"
+        contentContainerStyle={styles.tabs}
+      >
+        {tabs.map(({ key, title, testID: tabTestID }, at) => {
+          const focused = at === index;
+          return (
+            <Pressable
+              key={key}
+              ref={focused ? selected : undefined}
+              role="tab"
+              aria-selected={focused}
+              onPress={() => select(at)}
+              style={[styles.tab, { minWidth: width / tabs.length }]}
+              testID={tabTestID}
+            >
+              <Text style={[styles.label, focused ? null : { opacity: inactiveOpacity }]}>
+                {title}
+              </Text>
+              <View style={[styles.indicator, focused ? null : styles.hidden]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+  const panel = (
+    // Keyed by the tab: a tab that is left goes with all its state, even where two tabs show the
+    // same screen for different games.
+    <View key={tab?.key} role="tabpanel" aria-label={tab?.title} style={styles.panel}>
+      {tab?.render()}
+    </View>
+  );
+  return (
+    <View style={styles.panel}>
+      {position === 'top' ? bar : null}
+      {panel}
+      {position === 'bottom' ? bar : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  tabs: { flexGrow: 1 },
+  // Each takes what its label needs, and at least its share of the row.
+  tab: { flexGrow: 1, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  label: {
+    margin: 4,
+    color: '#FFFFFF',
+    fontSize: textSize(14),
+    fontWeight: '500',
+    textAlign: 'center',
+  },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 2,
+    backgroundColor: '#FFFFFF',
+  },
+  hidden: { opacity: 0 },
+});
