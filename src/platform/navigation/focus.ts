@@ -42,22 +42,3 @@ export function useKeysWithin(
     return () => root.removeEventListener('keydown', listener);
   }, [ref, onKey]);
 }
-
-/**
- * Keeps clipped views inside the view from scrolling. Browsers scroll even an overflow-hidden box
- * to bring a focused or pressed element into view; the tab pager moves its pages by transform, so
- * such a scroll leaves the page shown half out of the window.
- */
-export function useNoClippedScroll(ref: RefObject<unknown>): void {
-  useEffect(() => {
-    const root = elementOf(ref);
-    if (!root) return;
-    const listener = (event: Event) => {
-      const box = event.target;
-      if (!(box instanceof HTMLElement) || !root.contains(box)) return;
-      if (getComputedStyle(box).overflowX === 'hidden' && box.scrollLeft !== 0) box.scrollLeft = 0;
-    };
-    root.addEventListener('scroll', listener, true);
-    return () => root.removeEventListener('scroll', listener, true);
-  }, [ref]);
-}
