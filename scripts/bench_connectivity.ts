@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { keepOnLoopback, launch, serve } from '../e2e/harness.ts';
+import { acceptTerms, adsOff, keepOnLoopback, launch, serve } from '../e2e/harness.ts';
 import { probeAll, type ProbeTarget } from '../src/platform/reachability/probe.ts';
 import { settings } from '../src/settings.ts';
 import { closedPort, silentServer, tcpConnect, type SilentServer } from '../test/tcp_probe.ts';
@@ -58,6 +58,8 @@ if (!findChromium()) {
 // --skip-build: `npm run bench` has just built it.
 if (!process.argv.includes('--skip-build')) await buildWeb();
 const served = await serve();
+// The offline dialog over today's results, not over the splash ad or the terms.
+await adsOff(served.url);
 let browser: Browser | undefined;
 try {
   browser = await launch();
@@ -66,6 +68,7 @@ try {
   for (let run = 0; run < DIALOG_RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     await keepOnLoopback(context);
+    await acceptTerms(context);
     const page = await context.newPage();
     await page.addInitScript(() => {
       const w = window as unknown as Record<string, number>;
