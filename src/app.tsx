@@ -81,10 +81,11 @@ export function AppShell({
       <SafeArea>
         <CrashBoundary>
           <View style={styles.root} role="main">
-            <NavigationHost navigator={navigation} />
+            <NavigationHost navigator={navigation}>
+              <MessageBar queue={messages} />
+            </NavigationHost>
           </View>
         </CrashBoundary>
-        <MessageBar queue={messages} />
       </SafeArea>
     </Strict>
   );

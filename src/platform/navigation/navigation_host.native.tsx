@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 import { DialogLayer, usePages } from './dialog_layer';
@@ -9,7 +9,14 @@ import type { Navigator } from './navigator';
  * their state but frozen, so they do not re-render while covered. The back key and the system
  * back gesture reach one handler here, which goes through the navigator.
  */
-export function NavigationHost({ navigator }: { navigator: Navigator }) {
+export function NavigationHost({
+  navigator,
+  children,
+}: {
+  navigator: Navigator;
+  /** What stands over the pages but under the dialogs and their shade: the message bar. */
+  children?: ReactNode;
+}) {
   const pages = usePages(navigator);
 
   useEffect(() => {
@@ -40,6 +47,7 @@ export function NavigationHost({ navigator }: { navigator: Navigator }) {
           </ScreenStackItem>
         ))}
       </ScreenStack>
+      {children}
       <DialogLayer navigator={navigator} />
     </>
   );

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 import { DialogLayer, usePages } from './dialog_layer';
@@ -10,7 +10,14 @@ import { syncWebHistory } from './web_history';
  * but hidden and frozen. Each page has its own address; the browser's back and forward buttons
  * are the system back.
  */
-export function NavigationHost({ navigator }: { navigator: Navigator }) {
+export function NavigationHost({
+  navigator,
+  children,
+}: {
+  navigator: Navigator;
+  /** What stands over the pages but under the dialogs and their shade: the message bar. */
+  children?: ReactNode;
+}) {
   const pages = usePages(navigator);
 
   useEffect(() => syncWebHistory(navigator, window.history, window), [navigator]);
@@ -27,6 +34,7 @@ export function NavigationHost({ navigator }: { navigator: Navigator }) {
           </View>
         );
       })}
+      {children}
       <DialogLayer navigator={navigator} />
     </>
   );
