@@ -42,16 +42,13 @@ describe('the web build on a touch screen', () => {
     return page;
   }
 
-  /** A finger that goes down at (x, y), moves `dy` down in small steps, and lifts. */
-  async function pullDown(page: Page, x: number, y: number, dy: number): Promise<void> {
+  /** A finger that goes down at (x, y), moves by (dx, dy) in small steps, and lifts. */
+  async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
-    const at = (py: number) => [{ x, y: py, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
+    const at = (step: number) => [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
     for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(y + (dy * step) / 10),
-      });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
@@ -77,7 +74,7 @@ describe('the web build on a touch screen', () => {
       const before = await commonAsked();
 
       const box = (await page.getByTestId('common.scroll').boundingBox())!;
-      await pullDown(page, box.x + box.width / 2, box.y + 40, 200);
+      await drag(page, box.x + box.width / 2, box.y + 40, 0, 200);
       await page.getByTestId('common.0.0').filter({ hasText: /\d/ }).waitFor();
       assert.equal(await page.getByTestId('common.0.0').textContent(), '14 41 58 ');
       assert.equal(await commonAsked(), before + 1);
@@ -93,13 +90,42 @@ describe('the web build on a touch screen', () => {
       await page.getByTestId('common.0.0').filter({ hasText: /\d/ }).waitFor();
       const before = await commonAsked();
       const box = (await page.getByTestId('common.scroll').boundingBox())!;
-      await pullDown(page, box.x + box.width / 2, box.y + 40, 60);
+      await drag(page, box.x + box.width / 2, box.y + 40, 0, 60);
       await page.waitForTimeout(300);
       assert.equal(await commonAsked(), before);
     } finally {
       await page.context().close();
     }
   });
+  it('changes tab on a sideways swipe over the page, and not on a pull or past the last tab', async () => {
+    const page = await touchPhone();
+    const selected = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[role="tab"][aria-selected="true"]')].map(
+          (tab) => tab.dataset.testid,
+        ),
+      );
+    try {
+      await page.getByTestId('results.shillong.title').waitFor();
+      await drag(page, 350, 500, -250, 0);
+      await page.getByTestId('common.scroll').waitFor();
+      assert.deepEqual(await selected(), ['home.tab.common']);
+      await drag(page, 200, 400, 0, 60);
+      assert.deepEqual(await selected(), ['home.tab.common']);
+      await drag(page, 350, 500, -250, 0);
+      await page.getByTestId('prev.tab.shillong').waitFor();
+      // The games' row at the bottom: the last game is as far as a swipe goes.
+      await drag(page, 350, 400, -250, 0);
+      await drag(page, 350, 400, -250, 0);
+      await drag(page, 350, 400, -250, 0);
+      assert.deepEqual(await selected(), ['home.tab.previous', 'prev.tab.juwai']);
+      await drag(page, 60, 400, 250, 0);
+      assert.deepEqual(await selected(), ['home.tab.previous', 'prev.tab.khanapara']);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('keeps a 10,000-character value and round time inside their cells, and the other two cards in view', async () => {
     const long = '7'.repeat(10_000);
     const page = await newPage(browser, { termsAccepted: false });

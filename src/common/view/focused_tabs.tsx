@@ -3,7 +3,7 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 import { textSize } from '../../theme';
-import type { Tab } from './tabs';
+import type { FocusedTabsProps, Tab } from './tabs';
 
 export type { Tab };
 
@@ -18,14 +18,7 @@ export function FocusedTabs({
   inactiveOpacity,
   onIndexChange,
   testID,
-}: {
-  tabs: readonly Tab[];
-  position: 'top' | 'bottom';
-  background: string;
-  inactiveOpacity: number;
-  onIndexChange?: (index: number) => void;
-  testID?: string;
-}) {
+}: FocusedTabsProps) {
   const layout = useWindowDimensions();
   // The app draws edge to edge: a row at the top clears the status bar, one at the bottom the
   // navigation bar, on its own ground.

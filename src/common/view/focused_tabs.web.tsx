@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeysWithin } from '../../platform/navigation/focus';
 import { textSize } from '../../theme';
-import type { Tab } from './tabs';
+import type { FocusedTabsProps, Tab } from './tabs';
 
 export type { Tab };
 
@@ -33,9 +33,44 @@ function onTabKey(event: KeyboardEvent, row: HTMLElement, select: (index: number
 }
 
 /**
+ * A finger's sideways swipe over a panel: -1 for the tab to the left, 1 for the one to the right,
+ * 0 for none. A swipe that a row scrolling sideways can still follow is that row's.
+ */
+function swipeStep(
+  from: Touch,
+  to: Touch,
+  ms: number,
+  target: EventTarget | null,
+  panel: HTMLElement,
+  width: number,
+): number {
+  const dx = to.clientX - from.clientX;
+  const dy = to.clientY - from.clientY;
+  if (Math.abs(dx) < 2 * Math.abs(dy)) return 0;
+  const fling = Math.abs(dx) >= 40 && Math.abs(dx) / Math.max(ms, 1) >= 0.3;
+  if (!fling && Math.abs(dx) < width * 0.4) return 0;
+  for (
+    let box = target instanceof HTMLElement ? target : null;
+    box && box !== panel;
+    box = box.parentElement
+  ) {
+    const scrolls =
+      /(auto|scroll)/.test(getComputedStyle(box).overflowX) && box.scrollWidth > box.clientWidth;
+    const room =
+      dx < 0 ? box.scrollWidth - box.clientWidth - box.scrollLeft > 1 : box.scrollLeft > 0;
+    if (scrolls && room) return 0;
+  }
+  return dx < 0 ? 1 : -1;
+}
+
+/** Touches already taken by the innermost tab view they began in. */
+const claimed = new WeakSet<Event>();
+
+/**
  * The tabs of the web build: a row of tabs over the one tab on view. A tab that is left is
- * unmounted with all it loaded, and built anew when shown again. A page has no swipe between
- * tabs, so the row needs no pager and no animation library.
+ * unmounted with all it loaded, and built anew when shown again. A tap on a tab or a swipe over
+ * the panel changes tab; with no pager moving pages side by side, the row needs no animation
+ * library.
  */
 export function FocusedTabs({
   tabs,
@@ -44,14 +79,7 @@ export function FocusedTabs({
   inactiveOpacity,
   onIndexChange,
   testID,
-}: {
-  tabs: readonly Tab[];
-  position: 'top' | 'bottom';
-  background: string;
-  inactiveOpacity: number;
-  onIndexChange?: (index: number) => void;
-  testID?: string;
-}) {
+}: FocusedTabsProps) {
   const { width } = useWindowDimensions();
   // A row at the top clears the status bar, one at the bottom the navigation bar.
   const insets = useSafeAreaInsets();
@@ -78,6 +106,47 @@ export function FocusedTabs({
     const tab = selected.current as unknown as HTMLElement | null;
     tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [index]);
+
+  // Swipes, read from the panel's touches as they end; the panel scrolls as before meanwhile.
+  const panelRef = useRef<ComponentRef<typeof View>>(null);
+  const latest = useRef({ index, select, width });
+  useEffect(() => {
+    latest.current = { index, select, width };
+  }, [index, select, width]);
+  useEffect(() => {
+    const panel = panelRef.current as unknown as HTMLElement | null;
+    if (!panel) return;
+    let start: { touch: Touch; at: number; target: EventTarget | null } | undefined;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      // Tabs inside a tab's page (the games under the home tabs) own the swipes made over them.
+      const mine = event.touches.length === 1 && !claimed.has(event);
+      claimed.add(event);
+      start = mine && touch ? { touch, at: event.timeStamp, target: event.target } : undefined;
+    };
+    const onEnd = (event: TouchEvent) => {
+      const end = event.changedTouches[0];
+      if (!start || !end) return;
+      const { index: at, select: go, width: across } = latest.current;
+      const step = swipeStep(
+        start.touch,
+        end,
+        event.timeStamp - start.at,
+        start.target,
+        panel,
+        across,
+      );
+      start = undefined;
+      const next = at + step;
+      if (step !== 0 && next >= 0 && next < tabs.length) go(next);
+    };
+    panel.addEventListener('touchstart', onStart, { passive: true });
+    panel.addEventListener('touchend', onEnd, { passive: true });
+    return () => {
+      panel.removeEventListener('touchstart', onStart);
+      panel.removeEventListener('touchend', onEnd);
+    };
+  }, [tabs.length]);
 
   const tab = tabs[index];
   const bar = (
@@ -113,8 +182,10 @@ export function FocusedTabs({
   const panel = (
     // Keyed by the tab: a tab that is left goes with all its state, even where two tabs show the
     // same screen for different games.
-    <View key={tab?.key} role="tabpanel" aria-label={tab?.title} style={styles.panel}>
-      {tab?.render()}
+    <View ref={panelRef} style={styles.panel}>
+      <View key={tab?.key} role="tabpanel" aria-label={tab?.title} style={styles.panel}>
+        {tab?.render()}
+      </View>
     </View>
   );
   return (

@@ -7,3 +7,14 @@ export interface Tab {
   testID: string;
   render: () => ReactNode;
 }
+
+/** What both tab views take: the tabs, where the row stands, its colours, the change of tab. */
+export interface FocusedTabsProps {
+  tabs: readonly Tab[];
+  position: 'top' | 'bottom';
+  background: string;
+  /** The opacity of the labels of the tabs not selected. */
+  inactiveOpacity: number;
+  onIndexChange?: (index: number) => void;
+  testID?: string;
+}
