@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -9,6 +9,9 @@ import {
 } from 'react-native';
 import { appColour, colours } from './material';
 import { Text } from './text';
+
+/** Buttons in a row of actions (a dialog's) take only the width their label needs. */
+export const CompactButtons = createContext(false);
 
 /**
  * Material's text button (the label in the app colour), outlined button (the same in a thin
@@ -40,6 +43,7 @@ export function Button({
   testID?: string;
   children: ReactNode;
 }) {
+  const compact = useContext(CompactButtons);
   const filled = mode === 'contained';
   const colour = disabled
     ? 'rgba(28, 27, 31, 0.38)'
@@ -54,6 +58,7 @@ export function Button({
       android_ripple={{ color: filled ? 'rgba(255, 255, 255, 0.24)' : colours.pressed }}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.button,
+        compact ? styles.compact : null,
         filled ? (disabled ? styles.filledDisabled : styles.filled) : null,
         mode === 'outlined' ? styles.outlined : null,
         (pressed || hovered) && !disabled
@@ -75,6 +80,7 @@ export function Button({
             styles.label,
             mode === 'text' ? null : styles.wideLabel,
             icon === undefined ? null : styles.labelAfterIcon,
+            compact ? styles.compactLabel : null,
             { color: colour },
             labelStyle,
           ]}
@@ -92,6 +98,8 @@ const styles = StyleSheet.create({
   filledDisabled: { backgroundColor: 'rgba(28, 27, 31, 0.12)' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { marginVertical: 10, marginHorizontal: 12, textAlign: 'center' },
+  compact: { minWidth: 'auto' },
+  compactLabel: { marginHorizontal: 8 },
   outlined: { borderWidth: 1, borderColor: '#79747E' },
   wideLabel: { marginHorizontal: 24 },
   icon: { marginLeft: 16 },

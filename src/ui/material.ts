@@ -8,6 +8,7 @@ export const colours = {
   onSurface: '#1C1B1F',
   onSurfaceVariant: '#49454F',
   outlineVariant: '#CAC4D0',
+  surfaceVariant: '#E7E0EC',
   backdrop: 'rgba(50, 47, 55, 0.4)',
   inverseSurface: '#313033',
   inverseOnSurface: '#F4EFF4',
@@ -24,14 +25,20 @@ export function textSize(px: number): number {
   return Platform.OS === 'web' ? (`${px / 16}rem` as unknown as number) : px;
 }
 
-const family = Platform.select<TextStyle>({
-  web: { fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif' },
-  default: {},
-});
+const WEB_FONTS = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
+
+// Android before 9 draws no weight between normal and bold: the medium face has its own name.
+function family(weight: '400' | '500'): TextStyle {
+  return Platform.select<TextStyle>({
+    web: { fontFamily: WEB_FONTS },
+    android: { fontFamily: weight === '500' ? 'sans-serif-medium' : 'sans-serif' },
+    default: {},
+  });
+}
 
 function font(size: number, line: number, weight: '400' | '500', spacing: number): TextStyle {
   return {
-    ...family,
+    ...family(weight),
     fontSize: textSize(size),
     lineHeight: textSize(line),
     fontWeight: weight,
@@ -41,7 +48,7 @@ function font(size: number, line: number, weight: '400' | '500', spacing: number
 
 /** The steps of Material's type scale the app uses. */
 export const typeScale = {
-  plain: { ...family, fontSize: textSize(14), fontWeight: '400', letterSpacing: 0 },
+  plain: { ...family('400'), fontSize: textSize(14), fontWeight: '400', letterSpacing: 0 },
   bodyMedium: font(14, 20, '400', 0.25),
   bodyLarge: font(16, 24, '400', 0.15),
   labelLarge: font(14, 20, '500', 0.1),

@@ -8,8 +8,8 @@ import type { FocusedTabsProps, Tab } from './tabs';
 export type { Tab };
 
 /**
- * The phone's tabs, swipeable, that keep only the tab on view: a tab that is left is unmounted with all it
- * loaded, and built anew when shown again.
+ * The phone's tabs, swipeable, that keep only the tab on view: a tab that is left is unmounted
+ * with all it loaded, and built anew when shown again.
  */
 export function FocusedTabs({
   tabs,

@@ -32,6 +32,8 @@ export function IconButton({
       aria-label={accessibilityLabel}
       aria-expanded={aria['aria-expanded']}
       android_ripple={{ color: colours.pressed, borderless: true }}
+      // A finger that lands just outside still counts.
+      hitSlop={10}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.button,
         { width: size + 16, height: size + 16 },

@@ -20,7 +20,7 @@ export class MessageQueue implements MessageHost {
     return this.shown;
   }
 
-  /** The text of the message shown last, still there after it is dismissed. */
+  /** The text of the message shown last, still there after it is dismissed: "was one shown". */
   get lastText(): string {
     return this.last;
   }

@@ -9,11 +9,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CompactButtons } from '../../ui/button';
 import { colours } from '../../ui/material';
 import { Text } from '../../ui/text';
 import { moveFocus } from './focus';
 
 const web = Platform.OS === 'web';
+const ANDROID_MARGIN = Platform.OS === 'android' ? 44 : 0;
 
 // The open dialogs, newest last: only the top one answers Escape and keeps the focus.
 const open: { dismissable: boolean; dismiss: () => void; root: () => HTMLElement | null }[] = [];
@@ -50,8 +52,10 @@ function keepFocusWithin(root: HTMLElement | null, event: KeyboardEvent): void {
 
 /**
  * A modal dialog that a screen reader and a keyboard can use: it is announced as a modal dialog
- * under its title (or, for a dialog without one, under `label`), takes the focus when it opens and hands it back when it closes, keeps Tab
- * inside, and on web closes on Escape when it is dismissable.
+ * under its title (or, for a dialog without one, under `label`), takes the focus when it opens
+ * and hands it back when it closes, keeps Tab inside, and on web closes on Escape when it is
+ * dismissable. A tap on the shade closes a dismissable one; the back key is the navigator's, so a
+ * dialog that must stay through it is opened with `closesOnBack: false`.
  */
 export function AppDialog({
   title,
@@ -96,11 +100,11 @@ export function AppDialog({
     };
   }, [dismissable]);
 
-  // Clear of the system bars, and of a notch on the side.
+  // Clear of the system bars, and of a notch on the side; on Android clear of them by a margin too.
   const insets = useSafeAreaInsets();
   const margin = {
-    marginTop: insets.top,
-    marginBottom: insets.bottom,
+    marginTop: insets.top + ANDROID_MARGIN,
+    marginBottom: insets.bottom + ANDROID_MARGIN,
     marginHorizontal: Math.max(insets.left, insets.right, 26),
   };
   return (
@@ -115,7 +119,11 @@ export function AppDialog({
         testID={`${testID ?? 'dialog'}-backdrop`}
       />
       <View style={[StyleSheet.absoluteFill, styles.wrapper]} pointerEvents="box-none">
-        <View style={[styles.surface, margin, style]} testID={`${testID ?? 'dialog'}-surface`}>
+        <View
+          style={[styles.surface, margin, style]}
+          accessibilityLiveRegion="polite"
+          testID={`${testID ?? 'dialog'}-surface`}
+        >
           <View
             ref={ref}
             role="dialog"
@@ -142,9 +150,13 @@ export function DialogContent({ style, ...props }: ViewProps) {
   return <View {...props} style={[styles.content, style]} />;
 }
 
-/** The dialog's buttons, in a row at its end. */
-export function DialogActions({ style, ...props }: ViewProps) {
-  return <View {...props} style={[styles.actions, style]} />;
+/** The dialog's buttons, in a row at its end, each as wide as its label. */
+export function DialogActions({ style, children, ...props }: ViewProps) {
+  return (
+    <View {...props} style={[styles.actions, style]}>
+      <CompactButtons.Provider value>{children}</CompactButtons.Provider>
+    </View>
+  );
 }
 
 /** A body that may be taller than the dialog: it shrinks and its own scroll view scrolls. */
@@ -166,7 +178,7 @@ const styles = StyleSheet.create({
   },
   // No focus ring around the whole dialog: the focus is only parked there for the reader.
   frame: { flexShrink: 1, marginTop: 24, outlineStyle: 'none' } as unknown as ViewStyle,
-  title: { marginHorizontal: 24, marginBottom: 16 },
+  title: { marginHorizontal: 24, marginTop: 16, marginBottom: 16 },
   content: { paddingHorizontal: 24, paddingBottom: 24 },
   actions: {
     flexDirection: 'row',
@@ -177,7 +189,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 24,
   },
-  scrollArea: { flexGrow: 1, flexShrink: 1, paddingHorizontal: 24, marginBottom: 24 },
+  // The lines above and below show that the body scrolls.
+  scrollArea: {
+    flexGrow: 1,
+    flexShrink: 1,
+    paddingHorizontal: 24,
+    marginBottom: 24,
+    borderColor: colours.surfaceVariant,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+  },
 });
 
 /** The content style of a dialog's buttons. */
