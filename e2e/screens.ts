@@ -36,7 +36,7 @@ export async function open(screen: Screen, page: Page, served: Served, defaults:
 }
 
 const home = (page: Page) => page.getByTestId('results.shillong.title').waitFor();
-/** Waits until the pager has stopped moving the element: the same place over 200 ms. */
+/** Waits until the element has stopped moving (a sliding drawer): the same place over 200 ms. */
 async function settled(page: Page, testID: string): Promise<void> {
   const left = () => page.getByTestId(testID).evaluate((e) => e.getBoundingClientRect().left);
   for (let last = await left(), tries = 0; tries < 50; tries++) {
@@ -49,7 +49,10 @@ async function settled(page: Page, testID: string): Promise<void> {
 }
 
 /** Waits until the drawer has slid fully into view. */
-async function drawerOpen(page: Page): Promise<void> {
+/** From today's results, the menu button, and the drawer once it has slid in. */
+async function openDrawer(page: Page): Promise<void> {
+  await home(page);
+  await page.getByTestId('main.menu').click();
   await page.getByTestId('drawer.home').waitFor();
   await settled(page, 'drawer.home');
 }
@@ -99,9 +102,7 @@ const reachable: [string, Reach][] = [
   [
     'Club Chart',
     async (page) => {
-      await home(page);
-      await page.getByTestId('main.menu').click();
-      await drawerOpen(page);
+      await openDrawer(page);
       await page.getByTestId('drawer.chart').click();
       await page.getByTestId('charts.image.0').waitFor();
       await page.getByTestId('charts.back').waitFor();
@@ -118,24 +119,20 @@ const reachable: [string, Reach][] = [
       });
       await page.getByTestId('home.tab.common').click();
       await page.getByTestId('loadFailure.reload').waitFor();
-      // The message bar's own animation settles before the look.
+      // The message bar comes with the dialog; both in place before the look.
       await page.waitForTimeout(400);
     },
   ],
   [
     'the drawer',
     async (page) => {
-      await home(page);
-      await page.getByTestId('main.menu').click();
-      await drawerOpen(page);
+      await openDrawer(page);
     },
   ],
   [
     'the rating dialog',
     async (page) => {
-      await home(page);
-      await page.getByTestId('main.menu').click();
-      await drawerOpen(page);
+      await openDrawer(page);
       await page.getByTestId('drawer.rate').click();
       await page.getByTestId('rating.submit').waitFor();
       await page.waitForTimeout(400);
@@ -144,9 +141,7 @@ const reachable: [string, Reach][] = [
   [
     'the terms dialog',
     async (page) => {
-      await home(page);
-      await page.getByTestId('main.menu').click();
-      await drawerOpen(page);
+      await openDrawer(page);
       await page.getByTestId('drawer.privacy').click();
       await page.getByTestId('privacy.accept').waitFor();
       await page.waitForTimeout(400);
