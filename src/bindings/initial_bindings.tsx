@@ -2,12 +2,7 @@ import { ScrollView } from 'react-native';
 import { Button } from '../ui/button';
 import { Text } from '../ui/text';
 import { services } from '../platform';
-import {
-  AppDialog,
-  DialogActions,
-  DialogScrollArea,
-  dialogAction,
-} from '../platform/navigation/app_dialog';
+import { AppDialog, DialogActions, DialogScrollArea } from '../platform/navigation/app_dialog';
 
 function OfflineDialog({ close, onReload }: { close: () => void; onReload: () => void }) {
   return (
@@ -18,7 +13,7 @@ function OfflineDialog({ close, onReload }: { close: () => void; onReload: () =>
         </ScrollView>
       </DialogScrollArea>
       <DialogActions>
-        <Button testID="offline.reload" contentStyle={dialogAction} onPress={onReload}>
+        <Button testID="offline.reload" onPress={onReload}>
           Yes, Reload
         </Button>
       </DialogActions>

@@ -10,8 +10,11 @@ import {
 import { appColour, colours } from './material';
 import { Text } from './text';
 
-/** Buttons in a row of actions (a dialog's) take only the width their label needs. */
-export const CompactButtons = createContext(false);
+/**
+ * Buttons in a row of actions (a dialog's) take only the width their label needs, and at least a
+ * finger's 48 by 48.
+ */
+export const ActionRow = createContext(false);
 
 /**
  * Material's text button (the label in the app colour), outlined button (the same in a thin
@@ -43,7 +46,7 @@ export function Button({
   testID?: string;
   children: ReactNode;
 }) {
-  const compact = useContext(CompactButtons);
+  const compact = useContext(ActionRow);
   const filled = mode === 'contained';
   const colour = disabled
     ? 'rgba(28, 27, 31, 0.38)'
@@ -68,7 +71,7 @@ export function Button({
       ]}
       testID={testID}
     >
-      <View style={[styles.content, contentStyle]}>
+      <View style={[styles.content, compact ? styles.target : null, contentStyle]}>
         {icon === undefined ? null : (
           <View style={styles.icon} aria-hidden>
             {icon}
@@ -99,6 +102,7 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { marginVertical: 10, marginHorizontal: 12, textAlign: 'center' },
   compact: { minWidth: 'auto' },
+  target: { minHeight: 48, minWidth: 48 },
   compactLabel: { marginHorizontal: 8 },
   outlined: { borderWidth: 1, borderColor: '#79747E' },
   wideLabel: { marginHorizontal: 24 },

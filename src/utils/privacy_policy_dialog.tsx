@@ -1,12 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from '../ui/button';
 import { Text } from '../ui/text';
-import {
-  AppDialog,
-  DialogActions,
-  DialogScrollArea,
-  dialogAction,
-} from '../platform/navigation/app_dialog';
+import { AppDialog, DialogActions, DialogScrollArea } from '../platform/navigation/app_dialog';
 import type { AppExit } from '../platform/app_exit/types';
 import type { KeyValueStore } from '../platform/key_value/types';
 import type { Navigation } from '../platform/navigation/types';
@@ -79,21 +74,11 @@ function PrivacyPolicyDialog({
         </ScrollView>
       </DialogScrollArea>
       <DialogActions>
-        <Button
-          testID="privacy.accept"
-          textColor={GREEN}
-          contentStyle={dialogAction}
-          onPress={accept}
-        >
+        <Button testID="privacy.accept" textColor={GREEN} onPress={accept}>
           Accept
         </Button>
         {/* Leaves as backing out of the last screen does; the dialog goes with the app. */}
-        <Button
-          testID="privacy.deny"
-          textColor={RED}
-          contentStyle={dialogAction}
-          onPress={() => context.appExit.exitApp()}
-        >
+        <Button testID="privacy.deny" textColor={RED} onPress={() => context.appExit.exitApp()}>
           Deny
         </Button>
       </DialogActions>

@@ -4,12 +4,7 @@ import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
 import { colours } from '../../ui/material';
 import { services } from '../../platform';
-import {
-  AppDialog,
-  DialogActions,
-  DialogContent,
-  dialogAction,
-} from '../../platform/navigation/app_dialog';
+import { AppDialog, DialogActions, DialogContent } from '../../platform/navigation/app_dialog';
 import { VipCommonPage } from '../../result/view/vip_common_page';
 import { settings } from '../../settings';
 import { textSize } from '../../theme';
@@ -235,11 +230,7 @@ function RatingDialog(props: {
         </View>
       </DialogContent>
       <DialogActions style={styles.ratingActions}>
-        <Button
-          onPress={() => props.onSubmitted(rating)}
-          contentStyle={dialogAction}
-          testID="rating.submit"
-        >
+        <Button onPress={() => props.onSubmitted(rating)} testID="rating.submit">
           {props.submitButtonText}
         </Button>
       </DialogActions>

@@ -7,12 +7,7 @@ import { Ads } from '../../ads/ads_service/ads_services';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import { services, type PlatformServices } from '../../platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
-import {
-  AppDialog,
-  DialogActions,
-  DialogContent,
-  dialogAction,
-} from '../../platform/navigation/app_dialog';
+import { AppDialog, DialogActions, DialogContent } from '../../platform/navigation/app_dialog';
 import { isPrivacyAccepted } from '../../utils/auth_box';
 import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
@@ -238,7 +233,7 @@ function TrackingDialog({ close }: { close: () => void }) {
         </Text>
       </DialogContent>
       <DialogActions>
-        <Button onPress={close} contentStyle={dialogAction} testID="tracking.continue">
+        <Button onPress={close} testID="tracking.continue">
           Continue
         </Button>
       </DialogActions>
@@ -258,21 +253,11 @@ function ExitDialog({
       <DialogContent>
         <Text variant="bodyMedium">Do you want to exit the App?</Text>
       </DialogContent>
-      <DialogActions style={styles.exitActions}>
-        <Button
-          mode="contained"
-          onPress={() => onAnswer(false)}
-          contentStyle={dialogAction}
-          testID="exit.no"
-        >
+      <DialogActions>
+        <Button mode="contained" onPress={() => onAnswer(false)} testID="exit.no">
           No
         </Button>
-        <Button
-          mode="contained"
-          onPress={() => onAnswer(true)}
-          contentStyle={dialogAction}
-          testID="exit.yes"
-        >
+        <Button mode="contained" onPress={() => onAnswer(true)} testID="exit.yes">
           Yes
         </Button>
       </DialogActions>
@@ -341,5 +326,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: '#FFFFFF' },
   menu: { width: 48, height: 48, margin: 0 },
   drawer: { backgroundColor: '#FFFFFF' },
-  exitActions: { gap: 8 },
 });

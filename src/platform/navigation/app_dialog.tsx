@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CompactButtons } from '../../ui/button';
+import { ActionRow } from '../../ui/button';
 import { colours } from '../../ui/material';
 import { Text } from '../../ui/text';
 import { moveFocus } from './focus';
@@ -107,6 +107,7 @@ export function AppDialog({
     marginBottom: insets.bottom + ANDROID_MARGIN,
     marginHorizontal: Math.max(insets.left, insets.right, 26),
   };
+  const id = testID ?? 'dialog';
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       {/* A tap on the shade is the back key's twin; readers close with back or Escape instead. */}
@@ -116,13 +117,13 @@ export function AppDialog({
         aria-hidden
         importantForAccessibility="no-hide-descendants"
         style={[StyleSheet.absoluteFill, styles.shade]}
-        testID={`${testID ?? 'dialog'}-backdrop`}
+        testID={`${id}-backdrop`}
       />
       <View style={[StyleSheet.absoluteFill, styles.wrapper]} pointerEvents="box-none">
         <View
           style={[styles.surface, margin, style]}
           accessibilityLiveRegion="polite"
-          testID={`${testID ?? 'dialog'}-surface`}
+          testID={`${id}-surface`}
         >
           <View
             ref={ref}
@@ -150,11 +151,11 @@ export function DialogContent({ style, ...props }: ViewProps) {
   return <View {...props} style={[styles.content, style]} />;
 }
 
-/** The dialog's buttons, in a row at its end, each as wide as its label. */
+/** The dialog's buttons, in a row at its end, each as wide as its label and finger-sized. */
 export function DialogActions({ style, children, ...props }: ViewProps) {
   return (
     <View {...props} style={[styles.actions, style]}>
-      <CompactButtons.Provider value>{children}</CompactButtons.Provider>
+      <ActionRow.Provider value>{children}</ActionRow.Provider>
     </View>
   );
 }
@@ -165,8 +166,6 @@ export function DialogScrollArea({ style, ...props }: ViewProps) {
 }
 
 const styles = StyleSheet.create({
-  // A finger-sized target: 48 by 48 at the least.
-  action: { minHeight: 48, minWidth: 48 },
   shade: { backgroundColor: colours.backdrop },
   wrapper: { justifyContent: 'center' },
   // Material's dialog: white, rounded, at the third level of elevation.
@@ -200,6 +199,3 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
 });
-
-/** The content style of a dialog's buttons. */
-export const dialogAction = styles.action;

@@ -1,11 +1,6 @@
 import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
-import {
-  AppDialog,
-  DialogActions,
-  DialogContent,
-  dialogAction,
-} from '../../platform/navigation/app_dialog';
+import { AppDialog, DialogActions, DialogContent } from '../../platform/navigation/app_dialog';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { DialogHandle, Navigation } from '../../platform/navigation/types';
 import { showToast } from '../../utils/toast';
@@ -28,7 +23,6 @@ export function LoadFailureDialog({
       <DialogActions>
         <Button
           testID="loadFailure.reload"
-          contentStyle={dialogAction}
           onPress={() => {
             close();
             onReload();
