@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 import { Text } from '../../ui/text';
 import { Spinner } from '../../ui/spinner';
 import { AppDialog, DialogContent } from '../../platform/navigation/app_dialog';
-import { appColour } from '../../theme';
 
 /**
  * What the user sees for the two seconds before an interstitial. Neither a tap outside nor the
@@ -13,7 +12,7 @@ export function AdLoadingDialog() {
     <AppDialog label="Ad is loading..." dismissable={false} testID="adLoading.dialog">
       <DialogContent style={styles.content}>
         <Text variant="bodyLarge">Ad is loading...</Text>
-        <Spinner color={appColour} aria-label="Loading" />
+        <Spinner aria-label="Loading" />
       </DialogContent>
     </AppDialog>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeysWithin } from '../../platform/navigation/focus';
@@ -67,6 +67,39 @@ function swipeStep(
 const claimed = new WeakSet<Event>();
 
 /**
+ * Reads a finger's sideways swipes over the view from its touches as they end, and calls
+ * `onSwipe` with the step; the view scrolls as before meanwhile. Tabs inside a tab's page (the
+ * games under the home tabs) own the swipes made over them.
+ */
+function useSwipes(ref: RefObject<unknown>, width: number, onSwipe: (step: number) => void): void {
+  useEffect(() => {
+    const panel = ref.current as HTMLElement | null;
+    if (!panel) return;
+    let start: { touch: Touch; at: number; target: EventTarget | null } | undefined;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      const mine = event.touches.length === 1 && !claimed.has(event);
+      claimed.add(event);
+      start = mine && touch ? { touch, at: event.timeStamp, target: event.target } : undefined;
+    };
+    const onEnd = (event: TouchEvent) => {
+      const end = event.changedTouches[0];
+      if (!start || !end) return;
+      const ms = event.timeStamp - start.at;
+      const step = swipeStep(start.touch, end, ms, start.target, panel, width);
+      start = undefined;
+      if (step !== 0) onSwipe(step);
+    };
+    panel.addEventListener('touchstart', onStart, { passive: true });
+    panel.addEventListener('touchend', onEnd, { passive: true });
+    return () => {
+      panel.removeEventListener('touchstart', onStart);
+      panel.removeEventListener('touchend', onEnd);
+    };
+  }, [ref, width, onSwipe]);
+}
+
+/**
  * The tabs of the web build: a row of tabs over the one tab on view. A tab that is left is
  * unmounted with all it loaded, and built anew when shown again. A tap on a tab or a swipe over
  * the panel changes tab; with no pager moving pages side by side, the row needs no animation
@@ -107,46 +140,15 @@ export function FocusedTabs({
     tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [index]);
 
-  // Swipes, read from the panel's touches as they end; the panel scrolls as before meanwhile.
   const panelRef = useRef<ComponentRef<typeof View>>(null);
-  const latest = useRef({ index, select, width });
-  useEffect(() => {
-    latest.current = { index, select, width };
-  }, [index, select, width]);
-  useEffect(() => {
-    const panel = panelRef.current as unknown as HTMLElement | null;
-    if (!panel) return;
-    let start: { touch: Touch; at: number; target: EventTarget | null } | undefined;
-    const onStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      // Tabs inside a tab's page (the games under the home tabs) own the swipes made over them.
-      const mine = event.touches.length === 1 && !claimed.has(event);
-      claimed.add(event);
-      start = mine && touch ? { touch, at: event.timeStamp, target: event.target } : undefined;
-    };
-    const onEnd = (event: TouchEvent) => {
-      const end = event.changedTouches[0];
-      if (!start || !end) return;
-      const { index: at, select: go, width: across } = latest.current;
-      const step = swipeStep(
-        start.touch,
-        end,
-        event.timeStamp - start.at,
-        start.target,
-        panel,
-        across,
-      );
-      start = undefined;
-      const next = at + step;
-      if (step !== 0 && next >= 0 && next < tabs.length) go(next);
-    };
-    panel.addEventListener('touchstart', onStart, { passive: true });
-    panel.addEventListener('touchend', onEnd, { passive: true });
-    return () => {
-      panel.removeEventListener('touchstart', onStart);
-      panel.removeEventListener('touchend', onEnd);
-    };
-  }, [tabs.length]);
+  const onSwipe = useCallback(
+    (step: number) => {
+      const next = index + step;
+      if (next >= 0 && next < tabs.length) select(next);
+    },
+    [index, select, tabs.length],
+  );
+  useSwipes(panelRef, width, onSwipe);
 
   const tab = tabs[index];
   const bar = (

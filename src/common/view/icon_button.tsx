@@ -14,7 +14,7 @@ export function IconButton({
   accessibilityLabel,
   style,
   testID,
-  ...aria
+  'aria-expanded': expanded,
 }: {
   icon: IconName;
   size?: number;
@@ -30,7 +30,7 @@ export function IconButton({
       onPress={onPress}
       role="button"
       aria-label={accessibilityLabel}
-      aria-expanded={aria['aria-expanded']}
+      aria-expanded={expanded}
       android_ripple={{ color: colours.pressed, borderless: true }}
       // A finger that lands just outside still counts.
       hitSlop={10}

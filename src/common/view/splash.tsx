@@ -7,7 +7,6 @@ import { AdsConfigController } from '../../ads/controller/ads_config_controller'
 import { AdsConfigModel } from '../../ads/model/ads_config_model';
 import { services, type PlatformServices } from '../../platform';
 import { NetworkConnectionService } from '../../service/networkConnectivity/network_connectivity';
-import { appColour } from '../../theme';
 import { unawaited } from '../../utils/uncaught';
 import { MainPage } from './main_page';
 import { openMainPage, registerMainPage } from './main_route';
@@ -101,12 +100,7 @@ export function OpenApp() {
           testID="splash.icon"
         />
       </View>
-      <Spinner
-        color={appColour}
-        aria-label="Loading"
-        style={styles.spinner}
-        testID="splash.spinner"
-      />
+      <Spinner aria-label="Loading" style={styles.spinner} testID="splash.spinner" />
     </View>
   );
 }

@@ -79,7 +79,7 @@ export function ImagesPage() {
       <BackTitleBar title="Club Chart" onBack={() => state.back()} testID="charts" />
       {state.loading ? (
         <View style={styles.centred}>
-          <Spinner color={appColour} aria-label="Loading" testID="charts.loading" />
+          <Spinner aria-label="Loading" testID="charts.loading" />
         </View>
       ) : (
         <RefreshableScroll
