@@ -116,10 +116,13 @@ describe('the web build on a touch screen', () => {
       await page.getByTestId('prev.tab.shillong').waitFor();
       // The games' row at the bottom: the last game is as far as a swipe goes.
       await drag(page, 350, 400, -250, 0);
+      await page.getByTestId('prev.khanapara.title').waitFor();
       await drag(page, 350, 400, -250, 0);
+      await page.getByTestId('prev.juwai.title').waitFor();
       await drag(page, 350, 400, -250, 0);
       assert.deepEqual(await selected(), ['home.tab.previous', 'prev.tab.juwai']);
       await drag(page, 60, 400, 250, 0);
+      await page.getByTestId('prev.khanapara.title').waitFor();
       assert.deepEqual(await selected(), ['home.tab.previous', 'prev.tab.khanapara']);
     } finally {
       await page.context().close();

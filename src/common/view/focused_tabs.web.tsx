@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type RefObject,
+} from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeysWithin } from '../../platform/navigation/focus';
@@ -72,6 +80,12 @@ const claimed = new WeakSet<Event>();
  * games under the home tabs) own the swipes made over them.
  */
 function useSwipes(ref: RefObject<unknown>, width: number, onSwipe: (step: number) => void): void {
+  // The listeners stay put while the tabs change, so a swipe begun just after a change counts;
+  // what they call is brought up to date as each change is committed, before the next touch.
+  const latest = useRef({ width, onSwipe });
+  useLayoutEffect(() => {
+    latest.current = { width, onSwipe };
+  }, [width, onSwipe]);
   useEffect(() => {
     const panel = ref.current as HTMLElement | null;
     if (!panel) return;
@@ -86,9 +100,9 @@ function useSwipes(ref: RefObject<unknown>, width: number, onSwipe: (step: numbe
       const end = event.changedTouches[0];
       if (!start || !end) return;
       const ms = event.timeStamp - start.at;
-      const step = swipeStep(start.touch, end, ms, start.target, panel, width);
+      const step = swipeStep(start.touch, end, ms, start.target, panel, latest.current.width);
       start = undefined;
-      if (step !== 0) onSwipe(step);
+      if (step !== 0) latest.current.onSwipe(step);
     };
     panel.addEventListener('touchstart', onStart, { passive: true });
     panel.addEventListener('touchend', onEnd, { passive: true });
@@ -96,7 +110,7 @@ function useSwipes(ref: RefObject<unknown>, width: number, onSwipe: (step: numbe
       panel.removeEventListener('touchstart', onStart);
       panel.removeEventListener('touchend', onEnd);
     };
-  }, [ref, width, onSwipe]);
+  }, [ref]);
 }
 
 /**
