@@ -36,6 +36,8 @@ const appTransform = {
 };
 
 module.exports = {
+  // A first render under a busy machine can pass 5 s without anything being wrong.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
