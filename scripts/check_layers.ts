@@ -19,8 +19,8 @@ describe('the import layers', () => {
     ['src/platform/http/index.ts', "import { getDate } from '../../utils/time';", false],
     ['src/platform/http/index.ts', "import { decodeJson } from '../../json/json_text';", true],
     ['src/json/json_text.ts', "import { settings } from '../settings';", false],
-    ['src/platform/messages/message_bar.tsx', "import { Text } from '../../ui/text';", true],
-    ['src/ui/button.tsx', "import { appColour } from '../theme';", false],
+    ['src/platform/messages/message_host.ts', "import { Text } from '../../ui/text';", true],
+    ['src/ui/button.tsx', "import { settings } from '../settings';", false],
     [
       'src/utils/time.ts',
       "import { ResultService } from '../common/network/result_service';",

@@ -2,7 +2,7 @@ import { ScrollView } from 'react-native';
 import { Button } from '../ui/button';
 import { Text } from '../ui/text';
 import { services } from '../platform';
-import { AppDialog, DialogActions, DialogScrollArea } from '../platform/navigation/app_dialog';
+import { AppDialog, DialogActions, DialogScrollArea } from '../ui/app_dialog';
 
 function OfflineDialog({ close, onReload }: { close: () => void; onReload: () => void }) {
   return (

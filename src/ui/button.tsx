@@ -7,7 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { appColour, colours } from './material';
+import { appColour, colours } from './theme';
 import { Text } from './text';
 
 /**

@@ -1,5 +1,5 @@
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
-import { appColour } from './material';
+import { appColour } from './theme';
 
 /** The spinner of a wait, 24 points across, in the app colour unless told otherwise. */
 export function Spinner(props: ActivityIndicatorProps) {

@@ -1,5 +1,5 @@
 import { Text as PlainText, StyleSheet, type TextProps } from 'react-native';
-import { colours, typeScale, type TextVariant } from './material';
+import { colours, typeScale, type TextVariant } from './theme';
 
 /** Text in the app's type: a step of the type scale (plain 14 without one), on-surface colour. */
 export function Text({ variant, style, ...props }: TextProps & { variant?: TextVariant }) {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from '../ui/button';
 import { Text } from '../ui/text';
-import { AppDialog, DialogActions, DialogScrollArea } from '../platform/navigation/app_dialog';
+import { AppDialog, DialogActions, DialogScrollArea } from '../ui/app_dialog';
 import type { AppExit } from '../platform/app_exit/types';
 import type { KeyValueStore } from '../platform/key_value/types';
 import type { Navigation } from '../platform/navigation/types';

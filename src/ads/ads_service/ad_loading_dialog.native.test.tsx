@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { SafeArea } from '../../common/view/safe_area';
+import { SafeArea } from '../../ui/safe_area';
 import { NavigationHost } from '../../platform/navigation/navigation_host';
 import { LoadFailureDialog } from '../../result/view/load_failure_dialog';
 import { installFakes } from '../../../test/fake_services';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from '../../ui/text';
 import { Spinner } from '../../ui/spinner';
-import { AppDialog, DialogContent } from '../../platform/navigation/app_dialog';
+import { AppDialog, DialogContent } from '../../ui/app_dialog';
 
 /**
  * What the user sees for the two seconds before an interstitial. Neither a tap outside nor the

@@ -4,9 +4,9 @@ import { AdsConfigController } from '../../ads/controller/ads_config_controller'
 import type { AdPlacementEvent } from '../../platform/analytics/types';
 import { services } from '../../platform';
 import { ResultPage } from '../../result/view/result_page';
-import { appColour } from '../../theme';
+import { appColour } from '../../ui/theme';
 import { unawaited } from '../../utils/uncaught';
-import { FocusedTabs, type Tab } from './focused_tabs';
+import { FocusedTabs, type Tab } from '../../ui/focused_tabs';
 import { loadWhenShown } from './load_when_shown';
 import { ScreenState, useScreenState } from './screen_state';
 

@@ -7,17 +7,17 @@ import { Ads } from '../../ads/ads_service/ads_services';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import { services, type PlatformServices } from '../../platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
-import { AppDialog, DialogActions, DialogContent } from '../../platform/navigation/app_dialog';
+import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
 import { isPrivacyAccepted } from '../../utils/auth_box';
 import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 import { customDrawer, type DrawerContext } from './custom_drawer';
 import { GestureRoot } from './gesture_root';
 import { HomePage } from './home_page';
-import { IconButton } from './icon_button';
-import { BelowTitleBar } from './safe_area';
+import { IconButton } from '../../ui/icon_button';
+import { BelowTitleBar } from '../../ui/safe_area';
 import { ScreenState, useScreenState } from './screen_state';
-import { TitleBar } from './title_bar';
+import { TitleBar } from '../../ui/title_bar';
 
 /** The tracking request follows its explainer after this long. */
 const TRACKING_REQUEST_DELAY_MS = 200;

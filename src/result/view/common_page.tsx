@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/text';
 import { ResultService } from '../../common/network/result_service';
-import { CellText } from '../../common/view/cell_text';
-import { RefreshableScroll } from '../../common/view/refreshable_scroll';
+import { CellText } from '../../ui/cell_text';
+import { RefreshableScroll } from '../../ui/refreshable_scroll';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services, type PlatformServices } from '../../platform';
 import { cellProps, headerCellProps, rowProps, tableProps } from '../../common/view/table_roles';
-import { appColour, readableColumn, textSize } from '../../theme';
+import { appColour, readableColumn, textSize } from '../../ui/theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import { unawaited } from '../../utils/uncaught';

@@ -1,6 +1,6 @@
 import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
-import { AppDialog, DialogActions, DialogContent } from '../../platform/navigation/app_dialog';
+import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { DialogHandle, Navigation } from '../../platform/navigation/types';
 import { showToast } from '../../utils/toast';

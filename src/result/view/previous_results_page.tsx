@@ -1,5 +1,5 @@
-import { FocusedTabs, type Tab } from '../../common/view/focused_tabs';
-import { appColour } from '../../theme';
+import { FocusedTabs, type Tab } from '../../ui/focused_tabs';
+import { appColour } from '../../ui/theme';
 import { ShillongResults } from './shillong_prev_results';
 
 const GAMES: readonly Tab[] = [

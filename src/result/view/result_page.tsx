@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/text';
 import { services } from '../../platform';
-import { appColour, readableColumn, textSize } from '../../theme';
+import { appColour, readableColumn, textSize } from '../../ui/theme';
 import type {
   DocumentStore,
   DocumentStoreError,
@@ -12,8 +12,8 @@ import type { Diagnostics } from '../../platform/diagnostics/types';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { DialogHandle, Navigation } from '../../platform/navigation/types';
 import { isObject } from '../../common/model/json_reader';
-import { CellText } from '../../common/view/cell_text';
-import { RefreshableScroll } from '../../common/view/refreshable_scroll';
+import { CellText } from '../../ui/cell_text';
+import { RefreshableScroll } from '../../ui/refreshable_scroll';
 import { cellProps, headerCellProps, rowProps, tableProps } from '../../common/view/table_roles';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { RESULTS_COLLECTION } from '../model/live_results';

@@ -12,7 +12,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
 import { ResultService, type GameKey } from '../../common/network/result_service';
-import { Icon } from '../../common/view/icon';
+import { Icon } from '../../ui/icon';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services } from '../../platform';
 import {
@@ -22,7 +22,7 @@ import {
   rowProps,
   tableProps,
 } from '../../common/view/table_roles';
-import { appColour, readableColumn, textSize } from '../../theme';
+import { appColour, readableColumn, textSize } from '../../ui/theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import type { Result } from '../model/result_model';

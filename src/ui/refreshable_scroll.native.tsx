@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
-import { appColour } from '../../theme';
+import { appColour } from './theme';
 
 export interface RefreshableScrollProps {
   /** Starts the screen's refresh and returns at once: the spinner goes away at once. */

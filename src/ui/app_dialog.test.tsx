@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeArea } from '../../common/view/safe_area';
-import { Text } from '../../ui/text';
+import { SafeArea } from './safe_area';
+import { Text } from './text';
 import { AppDialog } from './app_dialog';
 
 describe('AppDialog', () => {

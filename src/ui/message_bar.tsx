@@ -1,9 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colours } from '../../ui/material';
-import { Text } from '../../ui/text';
-import type { MessageQueue } from './message_host';
+import { colours } from './theme';
+import { Text } from './text';
+
+/** What the bar shows: the message host's queue, read as state with change listeners. */
+export interface MessageQueue {
+  readonly current: { text: string } | undefined;
+  subscribe(listener: () => void): () => void;
+}
 
 /** The bar at the bottom of the screen, on view for as long as the queue holds its message. */
 export function MessageBar({ queue }: { queue: MessageQueue }) {

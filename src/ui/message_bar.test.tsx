@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { SafeArea } from '../../common/view/safe_area';
+import { SafeArea } from './safe_area';
 import { MessageBar } from './message_bar';
-import { MessageQueue } from './message_host';
+import { MessageQueue } from '../platform/messages/message_host';
 
 describe('MessageBar', () => {
   it('shows the newest message while the queue holds it, and nothing once it is gone', async () => {

@@ -1,7 +1,7 @@
 import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text as PlainText } from 'react-native';
-import { useFocusOnOpen } from '../../platform/navigation/focus';
-import { textSize } from '../../theme';
+import { useFocusOnOpen } from './focus';
+import { textSize } from './theme';
 import { IconButton } from './icon_button';
 import { TitleBar } from './title_bar';
 

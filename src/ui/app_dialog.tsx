@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ActionRow } from '../../ui/button';
-import { colours } from '../../ui/material';
-import { Text } from '../../ui/text';
+import { ActionRow } from './button';
+import { colours } from './theme';
+import { Text } from './text';
 import { moveFocus } from './focus';
 
 const web = Platform.OS === 'web';

@@ -2,15 +2,15 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AdsConfigController } from '../../ads/controller/ads_config_controller';
-import { AppShell } from '../../app';
-import { ImagesPage } from '../../result/view/images_page';
-import { VipCommonPage } from '../../result/view/vip_common_page';
-import { installFakes } from '../../../test/fake_services';
-import { settle } from '../../../test/render_screen';
-import { HomePage } from './home_page';
-import { AUTH_BOX, PRIVACY_ACCEPTED } from '../../utils/auth_box';
-import { MainPage } from './main_page';
+import { AdsConfigController } from '../ads/controller/ads_config_controller';
+import { AppShell } from '../app';
+import { ImagesPage } from '../result/view/images_page';
+import { VipCommonPage } from '../result/view/vip_common_page';
+import { installFakes } from '../../test/fake_services';
+import { settle } from '../../test/render_screen';
+import { HomePage } from '../common/view/home_page';
+import { AUTH_BOX, PRIVACY_ACCEPTED } from '../utils/auth_box';
+import { MainPage } from '../common/view/main_page';
 import { BelowTitleBar } from './safe_area';
 
 // A phone drawing edge to edge: a 24 dp status bar above, a 48 dp navigation bar below.

@@ -58,3 +58,13 @@ export const typeScale = {
 } satisfies Record<string, TextStyle>;
 
 export type TextVariant = Exclude<keyof typeof typeScale, 'plain'>;
+
+/** The widest the content gets on a wide window; it stands centred, the tab rows span it all. */
+export const readableWidth = 720;
+
+/** The content's column: the window's width up to `readableWidth`, centred. */
+export const readableColumn = {
+  width: '100%',
+  maxWidth: readableWidth,
+  alignSelf: 'center',
+} as const;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import glyphs from '../../../assets/fonts/kestro_icons.json';
-import { settle } from '../../../test/render_screen';
+import glyphs from '../../assets/fonts/kestro_icons.json';
+import { settle } from '../../test/render_screen';
 import { Icon } from './icon';
 
 describe('the icon set', () => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
-import { textSize } from '../../theme';
+import { textSize } from './theme';
 import type { FocusedTabsProps, Tab } from './tabs';
 
 export type { Tab };

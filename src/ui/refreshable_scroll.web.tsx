@@ -8,8 +8,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { appColour } from '../../theme';
-import type { RefreshableScrollProps } from './refreshable_scroll.native';
+import { appColour } from './theme';
+import type { RefreshableScrollProps } from './refreshable_scroll';
 
 /** How far a finger must pull the content down, in px, for the release to refresh. */
 export const PULL_THRESHOLD = 64;

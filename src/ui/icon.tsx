@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import glyphs from '../../../assets/fonts/kestro_icons.json';
+import glyphs from '../../assets/fonts/kestro_icons.json';
 import { loadIconFont } from './icon_font';
 
 /** The glyphs the app draws; `npm run icons` adds one to the font from its name in the JSON. */
@@ -8,7 +8,7 @@ export type IconName = keyof typeof glyphs;
 
 const FONT = 'kestro-icons';
 // The font is fetched the first time an icon is drawn: the first screen draws none.
-const FONT_FILE = require('../../../assets/fonts/kestro_icons.ttf') as number | string;
+const FONT_FILE = require('../../assets/fonts/kestro_icons.ttf') as number | string;
 
 let loading: Promise<void> | undefined;
 let loaded = false;

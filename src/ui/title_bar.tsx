@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { appColour } from '../../theme';
+import { appColour } from './theme';
 
 /**
  * A page's title bar on the app colour, drawn under the status bar: a button at its start, then

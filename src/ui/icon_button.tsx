@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { colours } from '../../ui/material';
+import { colours } from './theme';
 import { Icon, type IconName } from './icon';
 
 /**

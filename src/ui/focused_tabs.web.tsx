@@ -9,8 +9,8 @@ import {
 } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useKeysWithin } from '../../platform/navigation/focus';
-import { textSize } from '../../theme';
+import { useKeysWithin } from './focus';
+import { textSize } from './theme';
 import type { FocusedTabsProps, Tab } from './tabs';
 
 export type { Tab };

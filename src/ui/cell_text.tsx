@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { Text } from '../../ui/text';
+import { Text } from './text';
 
 /**
  * A value from the service inside its own cell: it wraps, even when it has no blank to break at,
