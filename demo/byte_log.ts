@@ -16,12 +16,16 @@ export class ByteLog<T = unknown> {
   private entries: { text: string; bytes: number }[] = [];
   private used = 0;
 
-  constructor(
-    /** What it holds, for the refusal's message: "analytics events". */
-    readonly what: string,
-    readonly maxBytes: number,
-    readonly whenFull: 'drop-oldest' | 'refuse',
-  ) {}
+  /** What it holds, for the refusal's message: "analytics events". */
+  readonly what: string;
+  readonly maxBytes: number;
+  readonly whenFull: 'drop-oldest' | 'refuse';
+
+  constructor(what: string, maxBytes: number, whenFull: 'drop-oldest' | 'refuse') {
+    this.what = what;
+    this.maxBytes = maxBytes;
+    this.whenFull = whenFull;
+  }
 
   get bytes(): number {
     return this.used;

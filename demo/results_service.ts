@@ -50,7 +50,10 @@ function readAnswer(value: unknown): ScriptedAnswer | string {
   ) {
     return '"status" must be an integer from 100 to 599';
   }
-  if (contentType !== undefined && (typeof contentType !== 'string' || !SAFE_TYPE.test(contentType)))
+  if (
+    contentType !== undefined &&
+    (typeof contentType !== 'string' || !SAFE_TYPE.test(contentType))
+  )
     return '"contentType" must be application/json or text/plain';
   if (
     delayMs !== undefined &&
