@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { bounded, fail, isMap } from './replies.ts';
+import { ByteLog, MiB } from './byte_log.ts';
+import { fail, isMap, sendLog } from './replies.ts';
 import { play, type ScriptedAnswer } from './results_service.ts';
 
 export const ADS_LOAD_PATH = '/demo/ads/load';
@@ -14,6 +15,16 @@ export type AdLogEntry =
   | { type: 'load'; format: string; unitId: string; adId: string | null }
   | { type: 'event'; adId: string; event: string };
 
+/** The ad id a scripted load answers with, if its body names one. */
+function adIdOf(text: string): string | null {
+  try {
+    const body: unknown = JSON.parse(text);
+    return isMap(body) && typeof body.adId === 'string' ? body.adId : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The web build's ad network: every load is filled with a test ad unless a script says otherwise
  * (no fill, a delay, a show error), and every load and show is kept in order for the tests.
@@ -22,7 +33,8 @@ export function registerAdsNetwork(
   app: FastifyInstance,
   scripts: { take(path: string): ScriptedAnswer | undefined },
 ): void {
-  const log: AdLogEntry[] = [];
+  // Loads and shows in order; the oldest go first past 1 MiB.
+  const log = new ByteLog<AdLogEntry>('ad loads and events', MiB, 'drop-oldest');
 
   app.post<{ Body: unknown }>(ADS_LOAD_PATH, async (request, reply) => {
     const body = request.body;
@@ -37,14 +49,13 @@ export function registerAdsNetwork(
     }
     const scripted = scripts.take(ADS_LOAD_PATH);
     if (scripted) {
-      const adId =
-        isMap(scripted.body) && typeof scripted.body.adId === 'string' ? scripted.body.adId : null;
-      bounded(log, { type: 'load', format: body.format, unitId: body.unitId, adId });
+      const adId = adIdOf(scripted.text);
+      log.add({ type: 'load', format: body.format, unitId: body.unitId, adId });
       await play(scripted, request, reply);
       return reply;
     }
     const adId = randomUUID();
-    bounded(log, { type: 'load', format: body.format, unitId: body.unitId, adId });
+    log.add({ type: 'load', format: body.format, unitId: body.unitId, adId });
     return { adId };
   });
 
@@ -63,13 +74,13 @@ export function registerAdsNetwork(
         'Expected {"adId": "...", "event": "shown"|"dismissed"|"failed_to_show"}',
       );
     }
-    bounded(log, { type: 'event', adId: body.adId, event: body.event });
+    log.add({ type: 'event', adId: body.adId, event: body.event });
     return reply.code(204).send();
   });
 
-  app.get('/demo/ads/log', () => log);
+  app.get('/demo/ads/log', (_request, reply) => sendLog(reply, log));
   app.delete('/demo/ads/log', (_request, reply) => {
-    log.length = 0;
+    log.clear();
     return reply.code(204).send();
   });
 }

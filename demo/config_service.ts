@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { FullError, MiB } from './byte_log.ts';
 import { fail } from './replies.ts';
 
 const KEY = /^[A-Za-z0-9_-]{1,100}$/;
 const MAX_KEYS = 100;
+/** Every key and value together, in bytes as they were sent. */
+const MAX_BYTES = MiB;
 const ADS_CONFIG_KEY = 'app_ads_config';
 
 /** The paths whose answers tests may script through /demo/control/answers. */
@@ -62,6 +65,7 @@ export function defaultAdsConfig(): string {
  */
 export function registerConfigService(app: FastifyInstance): void {
   const entries = new Map<string, string>([[ADS_CONFIG_KEY, defaultAdsConfig()]]);
+  let held = ADS_CONFIG_KEY.length + Buffer.byteLength(entries.get(ADS_CONFIG_KEY)!);
 
   app.get('/demo/reachability', (_request, reply) => reply.code(204).send());
 
@@ -84,7 +88,13 @@ export function registerConfigService(app: FastifyInstance): void {
         if (!entries.has(key) && entries.size >= MAX_KEYS) {
           return fail(reply, 409, `The demo holds at most ${MAX_KEYS} keys`);
         }
+        const old = entries.has(key) ? key.length + Buffer.byteLength(entries.get(key)!) : 0;
+        const bytes = key.length + Buffer.byteLength(value);
+        if (held - old + bytes > MAX_BYTES) {
+          throw new FullError(`The demo holds at most ${MAX_BYTES} bytes of configuration`);
+        }
         entries.set(key, value);
+        held += bytes - old;
         return reply.code(204).send();
       },
     );
@@ -93,6 +103,8 @@ export function registerConfigService(app: FastifyInstance): void {
   app.delete<{ Params: { key: string } }>('/demo/remote-config/:key', (request, reply) => {
     const { key } = request.params;
     if (!KEY.test(key)) return fail(reply, 400, 'Bad key: letters, digits, "_" and "-" only');
+    const value = entries.get(key);
+    if (value !== undefined) held -= key.length + Buffer.byteLength(value);
     entries.delete(key);
     return reply.code(204).send();
   });

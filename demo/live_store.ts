@@ -1,3 +1,5 @@
+import { FullError } from './byte_log.ts';
+
 export interface LiveDocument {
   id: string;
   data: Record<string, unknown>;
@@ -29,10 +31,11 @@ export const DEFAULT_LIMITS: StoreLimits = {
 };
 
 /** A write the store refused because it is full. */
-export class StoreFullError extends Error {}
+export class StoreFullError extends FullError {}
 
+/** A document as its JSON text: in memory it weighs what its byte count says. */
 interface Stored {
-  data: Record<string, unknown>;
+  text: string;
   bytes: number;
 }
 
@@ -54,7 +57,10 @@ export class LiveStore {
 
   /** Every document of the collection, in ascending id order. */
   docs(name: string): LiveDocument[] {
-    return entries(this.collections.get(name)).map(([id, doc]) => ({ id, data: doc.data }));
+    return entries(this.collections.get(name)).map(([id, doc]) => ({
+      id,
+      data: JSON.parse(doc.text) as Record<string, unknown>,
+    }));
   }
 
   /**
@@ -64,7 +70,8 @@ export class LiveStore {
   set(name: string, id: string, data: Record<string, unknown>): void {
     const docs = this.collections.get(name);
     const old = docs?.get(id);
-    const bytes = Buffer.byteLength(JSON.stringify(data));
+    const text = JSON.stringify(data);
+    const bytes = Buffer.byteLength(text);
     if (!docs && this.collections.size >= this.limits.collections) {
       throw new StoreFullError(`The store holds at most ${this.limits.collections} collections`);
     }
@@ -77,7 +84,7 @@ export class LiveStore {
       throw new StoreFullError(`The store holds at most ${this.limits.totalBytes} bytes`);
     }
     const next = new Map(docs);
-    next.set(id, { data, bytes });
+    next.set(id, { text, bytes });
     const report = snapshotOf(next);
     this.collections.set(name, next);
     this.totalBytes += bytes - (old?.bytes ?? 0);
@@ -151,6 +158,7 @@ function entries(docs: Map<string, Stored> | undefined): [string, Stored][] {
 }
 
 function snapshotOf(docs: Map<string, Stored> | undefined): LiveReport {
-  const list = entries(docs).map(([id, doc]) => ({ id, data: doc.data }));
-  return { kind: 'snapshot', json: JSON.stringify({ docs: list }) };
+  // Document ids are plain names; the texts are JSON already.
+  const list = entries(docs).map(([id, doc]) => `{"id":${JSON.stringify(id)},"data":${doc.text}}`);
+  return { kind: 'snapshot', json: `{"docs":[${list.join(',')}]}` };
 }

@@ -1,7 +1,5 @@
 import type { FastifyReply } from 'fastify';
-
-/** How many entries a demo log keeps; the oldest go first. */
-const LOG_LIMIT = 10_000;
+import type { ByteLog } from './byte_log.ts';
 
 export function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -12,8 +10,7 @@ export function fail(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ message });
 }
 
-/** Appends to a log that never grows past LOG_LIMIT. */
-export function bounded<T>(list: T[], item: T): void {
-  list.push(item);
-  if (list.length > LOG_LIMIT) list.shift();
+/** A log or store of the demo as its JSON list, sent as it is kept. */
+export function sendLog(reply: FastifyReply, log: ByteLog) {
+  return reply.type('application/json; charset=utf-8').send(log.json());
 }

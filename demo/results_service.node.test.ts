@@ -100,7 +100,7 @@ describe('the demo results service through the app client', () => {
   it('plays scripted answers in order, for one page or for every query of a path', async () => {
     expect(
       await script('/public/api/juwai-results?page=2', [
-        { status: 200, body: '<html>', contentType: 'text/html' },
+        { status: 200, body: '<html>', contentType: 'text/plain' },
       ]),
     ).toBe(204);
     expect(

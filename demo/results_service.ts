@@ -1,7 +1,8 @@
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bounded, fail, isMap } from './replies.ts';
+import { ByteLog, FullError, MiB } from './byte_log.ts';
+import { fail, isMap, sendLog } from './replies.ts';
 import {
   clubCharts,
   commonNumbers,
@@ -15,8 +16,8 @@ import {
 export interface ScriptedAnswer {
   status?: number;
   contentType?: string;
-  /** A text goes out as it is; anything else as JSON. */
-  body?: unknown;
+  /** The body as it goes out: a text as it was given, anything else as its JSON. */
+  text: string;
   delayMs?: number;
   /** Close the connection before any answer, or halfway through the body. */
   drop?: 'before-headers' | 'mid-body';
@@ -32,6 +33,12 @@ export interface ReceivedRequest {
 const IMAGES = path.join(import.meta?.dirname ?? __dirname, 'images');
 const MAX_DELAY_MS = 60_000;
 const DROPS = new Set(['before-headers', 'mid-body']);
+/** Scripted answers waiting, all paths together, in the bytes of their bodies. */
+const SCRIPT_BYTES = 4 * MiB;
+/** What the service was asked, in the bytes of the paths and headers; the oldest go first. */
+const REQUEST_LOG_BYTES = 4 * MiB;
+// A scripted answer is data, never a page or a script the browser would run on the app's origin.
+const SAFE_TYPE = /^(?:application\/json|text\/plain)\s*(?:;[\x20-\x7e]*)?$/i;
 
 /** A script from the control endpoint, or a reason it is not one. */
 function readAnswer(value: unknown): ScriptedAnswer | string {
@@ -43,8 +50,11 @@ function readAnswer(value: unknown): ScriptedAnswer | string {
   ) {
     return '"status" must be an integer from 100 to 599';
   }
-  if (contentType !== undefined && typeof contentType !== 'string')
-    return '"contentType" must be a text';
+  if (
+    contentType !== undefined &&
+    (typeof contentType !== 'string' || !SAFE_TYPE.test(contentType))
+  )
+    return '"contentType" must be application/json or text/plain';
   if (
     delayMs !== undefined &&
     (typeof delayMs !== 'number' || delayMs < 0 || delayMs > MAX_DELAY_MS)
@@ -55,11 +65,27 @@ function readAnswer(value: unknown): ScriptedAnswer | string {
     return '"drop" must be "before-headers" or "mid-body"';
   return {
     status: status as number | undefined,
-    contentType: contentType as string | undefined,
-    body,
+    contentType:
+      (contentType as string | undefined) ??
+      (typeof body === 'string' ? 'text/plain' : 'application/json'),
+    text: typeof body === 'string' ? body : JSON.stringify(body ?? {}),
     delayMs: delayMs as number | undefined,
     drop: drop as ScriptedAnswer['drop'],
   };
+}
+
+/**
+ * A path to script as the service sees it: dot segments resolved, so `/public/../demo/x` is
+ * `/demo/x`, with its query if it has one. Undefined for anything but an absolute path.
+ */
+export function normalisePath(value: string): string | undefined {
+  if (!value.startsWith('/') || value.startsWith('//')) return undefined;
+  try {
+    const url = new URL(value, 'http://demo.invalid');
+    return url.origin === 'http://demo.invalid' ? url.pathname + url.search : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Plays one scripted answer: the delay, then the answer or the dropped connection. */
@@ -75,9 +101,7 @@ export async function play(
     socket.destroy();
     return;
   }
-  const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
-  const contentType =
-    answer.contentType ?? (typeof answer.body === 'string' ? 'text/plain' : 'application/json');
+  const { text, contentType = 'application/json' } = answer;
   if (answer.drop === 'mid-body') {
     reply.hijack();
     reply.raw.writeHead(answer.status ?? 200, {
@@ -108,22 +132,40 @@ export function registerResultsService(
 ): { take(path: string): ScriptedAnswer | undefined } {
   const routes = new Set(options.scriptedRoutes ?? []);
   const scripts = new Map<string, ScriptedAnswer[]>();
-  const requests: ReceivedRequest[] = [];
+  let scriptBytes = 0;
+  // Each answer counts its path too, so many short scripts of long paths are bounded as well.
+  const sizeOf = (answer: ScriptedAnswer, key: string) =>
+    Buffer.byteLength(answer.text) + (answer.contentType?.length ?? 0) + key.length;
+  const take = (key: string) => {
+    const queue = scripts.get(key);
+    const answer = queue?.shift();
+    if (answer) scriptBytes -= sizeOf(answer, key);
+    if (queue?.length === 0) scripts.delete(key);
+    return answer;
+  };
+  const requests = new ByteLog<ReceivedRequest>('requests', REQUEST_LOG_BYTES, 'drop-oldest');
   const extra = new Set([...(options.scripted ?? []), ...routes]);
-  const scriptable = (url: string) => url.startsWith('/public/') || extra.has(url.split('?')[0]);
+  // Exactly these paths may be scripted, and GET /demo/control/answers lists them.
+  const scriptable = new Set([
+    ...GAMES.map((game) => `/public/api/${game}-results`),
+    '/public/api/common-main',
+    '/public/api/vvip-common-main-scu',
+    '/public/api/imageroute',
+    ...extra,
+  ]);
+  const logged = (pathname: string) => pathname.startsWith('/public/') || extra.has(pathname);
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!scriptable(request.url)) return;
     const [pathname, query = ''] = request.url.split(/\?(.*)/s);
+    if (!logged(pathname)) return;
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
       if (typeof value === 'string') headers[name] = value;
     }
-    bounded(requests, { path: pathname, query, headers });
-    if (routes.has(pathname)) return;
+    requests.add({ path: pathname, query, headers });
+    if (routes.has(pathname) || !scriptable.has(pathname)) return;
 
-    const key = scripts.get(request.url)?.length ? request.url : pathname;
-    const answer = scripts.get(key)?.shift();
+    const answer = take(scripts.get(request.url)?.length ? request.url : pathname);
     if (answer) await play(answer, request, reply);
   });
 
@@ -160,14 +202,20 @@ export function registerResultsService(
 
   app.post<{ Body: unknown }>('/demo/control/answers', (request, reply) => {
     const body = request.body;
-    if (!isMap(body) || typeof body.path !== 'string' || !scriptable(body.path)) {
+    const key = isMap(body) && typeof body.path === 'string' ? normalisePath(body.path) : undefined;
+    if (key === undefined || !scriptable.has(key.split('?')[0])) {
       return fail(
         reply,
         400,
-        'Expected {"path": "/public/... or a scripted path", "answers": [...]}',
+        'Expected {"path": "<a path GET /demo/control/answers lists>", "answers": [...]}',
       );
     }
-    if (!Array.isArray(body.answers) || body.answers.length === 0 || body.answers.length > 100) {
+    if (
+      !isMap(body) ||
+      !Array.isArray(body.answers) ||
+      body.answers.length === 0 ||
+      body.answers.length > 100
+    ) {
       return fail(reply, 400, '"answers" must be a list of 1 to 100 answers');
     }
     const answers: ScriptedAnswer[] = [];
@@ -176,17 +224,24 @@ export function registerResultsService(
       if (typeof answer === 'string') return fail(reply, 400, answer);
       answers.push(answer);
     }
-    scripts.set(body.path, [...(scripts.get(body.path) ?? []), ...answers]);
+    const bytes = answers.reduce((sum, answer) => sum + sizeOf(answer, key), 0);
+    if (scriptBytes + bytes > SCRIPT_BYTES) {
+      throw new FullError(`The demo keeps at most ${SCRIPT_BYTES} bytes of scripted answers`);
+    }
+    scriptBytes += bytes;
+    scripts.set(key, [...(scripts.get(key) ?? []), ...answers]);
     return reply.code(204).send();
   });
+  app.get('/demo/control/answers', () => ({ paths: [...scriptable] }));
   app.delete('/demo/control/answers', (_request, reply) => {
     scripts.clear();
+    scriptBytes = 0;
     return reply.code(204).send();
   });
-  app.get('/demo/control/requests', () => requests);
+  app.get('/demo/control/requests', (_request, reply) => sendLog(reply, requests));
   app.delete('/demo/control/requests', (_request, reply) => {
-    requests.length = 0;
+    requests.clear();
     return reply.code(204).send();
   });
-  return { take: (path) => scripts.get(path)?.shift() };
+  return { take };
 }

@@ -6,7 +6,8 @@ import { registerAppServices, SCRIPTED_APP_SERVICE_PATHS } from './app_services.
 import { registerConfigService, SCRIPTED_CONFIG_PATHS } from './config_service.ts';
 import { limitJsonDepth } from './json_body.ts';
 import { LiveStore, StoreFullError, type LiveReport } from './live_store.ts';
-import { bounded, fail, isMap } from './replies.ts';
+import { ByteLog, MiB } from './byte_log.ts';
+import { fail, isMap, sendLog } from './replies.ts';
 import { registerResultsService } from './results_service.ts';
 import { liveResults } from './sample_data.ts';
 import { addSecurityHeaders, readIndexHtml, type PagePolicy } from './security_headers.ts';
@@ -28,6 +29,8 @@ const BODY_LIMIT = 64 * 1024;
 const KEEP_ALIVE_MS = 15_000;
 /** A stream that falls this far behind is closed; its reader reconnects to a fresh snapshot. */
 const MAX_BACKLOG_BYTES = 16 * 1024 * 1024;
+/** How much text each of the analytics and crash logs keeps; the oldest entries go first. */
+const LOG_BYTES = 4 * MiB;
 const STREAM_HEADERS = { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' };
 
 /** The app's settings that name other origins, as `npm start` reads them from the environment. */
@@ -56,8 +59,8 @@ function frame(report: LiveReport): Buffer {
 /** The demo backend: the cloud's stand-ins and the web build, from one origin. */
 export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
   const store = options.store ?? new LiveStore({ results: liveResults() });
-  const events: { name: string; params: Record<string, unknown> }[] = [];
-  const reports: { message: string; stack: string; fatal: boolean }[] = [];
+  const events = new ByteLog('analytics events', LOG_BYTES, 'drop-oldest');
+  const reports = new ByteLog('crash reports', LOG_BYTES, 'drop-oldest');
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
@@ -173,10 +176,10 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
     ) {
       return fail(reply, 400, 'Expected {"name": "...", "params": {...}}');
     }
-    bounded(events, { name: body.name, params: body.params ?? {} });
+    events.add({ name: body.name, params: body.params ?? {} });
     return reply.code(204).send();
   });
-  app.get('/demo/analytics/events', () => events);
+  app.get('/demo/analytics/events', (_request, reply) => sendLog(reply, events));
 
   app.post<{ Body: unknown }>('/demo/crashlytics/reports', (request, reply) => {
     const body = request.body;
@@ -184,10 +187,10 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
       return fail(reply, 400, 'Expected {"message": "...", "stack": "...", "fatal": true}');
     }
     const stack = typeof body.stack === 'string' ? body.stack : '';
-    bounded(reports, { message: body.message, stack, fatal: body.fatal });
+    reports.add({ message: body.message, stack, fatal: body.fatal });
     return reply.code(204).send();
   });
-  app.get('/demo/crashlytics/reports', () => reports);
+  app.get('/demo/crashlytics/reports', (_request, reply) => sendLog(reply, reports));
 
   const webRoot = options.webRoot;
   const serveWeb = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
