@@ -49,3 +49,34 @@ console.log(
 console.log(`  JSON.parse alone (for scale):     ${parseOnly.toFixed(1)} ms`);
 console.log(`  the app's JSON decoder:           ${decodeOnly.toFixed(1)} ms`);
 console.log(`  decoder + Result.fromJson, all:   ${whole.toFixed(1)} ms`);
+
+// Texts built to make a decoder scan more than once (see test/hostile_json.ts): each must take
+// about as long as JSON.parse of the same text, which is linear, throwing or not.
+const { hostileTexts } = await import('../test/hostile_json.ts');
+const HOSTILE_RUNS = 5;
+
+function timeOutcome(work: () => unknown): { ms: number; outcome: string } {
+  const times: number[] = [];
+  let outcome = 'value';
+  for (let run = 0; run < HOSTILE_RUNS; run++) {
+    const started = performance.now();
+    try {
+      work();
+      outcome = 'value';
+    } catch (error) {
+      outcome = error instanceof Error ? error.name : 'error';
+    }
+    times.push(performance.now() - started);
+  }
+  return { ms: median(times), outcome };
+}
+
+console.log(`Decoding 1 MiB of each hostile text, median of ${HOSTILE_RUNS}:`);
+for (const [name, hostile] of hostileTexts()) {
+  const parsed = timeOutcome(() => JSON.parse(hostile));
+  const decoded = timeOutcome(() => decodeJson(hostile));
+  console.log(
+    `  ${name.padEnd(54)} decoder ${decoded.ms.toFixed(1).padStart(8)} ms (${decoded.outcome}), ` +
+      `JSON.parse ${parsed.ms.toFixed(1).padStart(6)} ms (${parsed.outcome})`,
+  );
+}

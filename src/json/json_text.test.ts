@@ -1,5 +1,12 @@
 import * as fc from 'fast-check';
-import { decodeJson, JsonFraction, JsonSyntaxError } from './json_text';
+import { hostileTexts } from '../../test/hostile_json';
+import { decodeJson, JsonFraction, JsonSyntaxError, MAX_DEPTH } from './json_text';
+
+function nest(levels: number, inner: unknown): unknown {
+  let value = inner;
+  for (let i = 0; i < levels; i++) value = [value];
+  return value;
+}
 
 describe('decodeJson', () => {
   it.each([
@@ -12,6 +19,8 @@ describe('decodeJson', () => {
     ['{"__proto__": 1}', JSON.parse('{"__proto__": 1}')],
     ['{"at":"10:00.5","n":[5, "1e3"]}', { at: '10:00.5', n: [5, '1e3'] }],
     ['{"at":"10:00.5","n":[5, 1e3]}', { at: '10:00.5', n: [5, new JsonFraction(1000)] }],
+    ['["a\\\\", 1.5, "\\\\\\"1.5"]', ['a\\', new JsonFraction(1.5), '\\"1.5']],
+    ['["\\"1.5"]', ['"1.5']],
   ])('reads %s', (text, value) => {
     expect(decodeJson(text)).toEqual(value);
   });
@@ -28,8 +37,21 @@ describe('decodeJson', () => {
     ['nul'],
     ['1 2'],
     ['"\\x"'],
+    ['["\\"1.5]'],
   ])('refuses %j', (text) => {
     expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  it.each([
+    ['integers', '1'],
+    ['a fraction', '1.5'],
+  ])('reads lists nested to the limit around %s, and refuses one level more', (_, inner) => {
+    const nested = (levels: number) => '['.repeat(levels) + inner + ']'.repeat(levels);
+    expect(decodeJson(nested(MAX_DEPTH))).toEqual(nest(MAX_DEPTH, decodeJson(inner)));
+    expect(() => decodeJson(nested(MAX_DEPTH + 1))).toThrow(JsonSyntaxError);
+    expect(() =>
+      decodeJson('{"a":'.repeat(MAX_DEPTH + 1) + inner + '}'.repeat(MAX_DEPTH + 1)),
+    ).toThrow(JsonSyntaxError);
   });
 
   it('agrees with JSON.parse on any JSON text, integers and fractions apart', () => {
@@ -39,5 +61,20 @@ describe('decodeJson', () => {
         expect(plain).toEqual(JSON.parse(text));
       }),
     );
+  });
+
+  // A decoder that scans again from each quote takes minutes on one of these; one pass takes
+  // well under a second.
+  it.each(hostileTexts())('decodes 1 MiB of %s in one pass, as JSON.parse would', (_, text) => {
+    const started = performance.now();
+    let outcome: unknown;
+    try {
+      outcome = decodeJson(text);
+    } catch (error) {
+      outcome = error;
+    }
+    expect(performance.now() - started).toBeLessThan(5000);
+    if (outcome instanceof Error) expect(outcome).toBeInstanceOf(JsonSyntaxError);
+    else expect(JSON.stringify(outcome)).toBe(JSON.stringify(JSON.parse(text)));
   });
 });

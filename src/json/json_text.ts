@@ -24,19 +24,57 @@ export function isObject(value: unknown): value is JsonObject {
   );
 }
 
-// A text literal, or a digit followed by a fraction or an exponent outside any text.
-const FRACTION_SCAN = /"(?:[^"\\]|\\.)*"|\d[.eE]/g;
+/** Deeper than any answer the app reads, by far; deeper texts fail as malformed. */
+export const MAX_DEPTH = 512;
 
-function hasFractionLiteral(text: string): boolean {
-  FRACTION_SCAN.lastIndex = 0;
-  for (let match; (match = FRACTION_SCAN.exec(text));) if (match[0][0] !== '"') return true;
-  return false;
+const QUOTE = 34;
+const BACKSLASH = 92;
+
+/**
+ * One pass over the text: does a number outside the texts carry a fraction or an exponent, and
+ * how deep do lists and objects nest before the first one that does. Each character is looked at
+ * a bounded number of times, whatever the text, well-formed or not.
+ */
+function scan(text: string): { fraction: boolean; depth: number } {
+  const length = text.length;
+  let depth = 0;
+  let deepest = 0;
+  for (let at = 0; at < length; at++) {
+    const c = text.charCodeAt(at);
+    if (c === QUOTE) {
+      // The closing quote is the next one behind an even run of backslashes; each run is counted
+      // once, since the search only moves on.
+      let end = at;
+      for (;;) {
+        end = text.indexOf('"', end + 1);
+        if (end < 0) return { fraction: false, depth: deepest };
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === BACKSLASH) slashes++;
+        if (slashes % 2 === 0) break;
+      }
+      at = end;
+    } else if (c === 91 || c === 123) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 93 || c === 125) {
+      depth--;
+    } else if (c >= 48 && c <= 57) {
+      const next = text.charCodeAt(at + 1);
+      if (next === 46 || next === 101 || next === 69) return { fraction: true, depth: deepest };
+    }
+  }
+  return { fraction: false, depth: deepest };
 }
 
-/** Decodes JSON text like JSON.parse, except that non-integer number literals become JsonFraction. */
+/**
+ * Decodes JSON text like JSON.parse, except that non-integer number literals become JsonFraction
+ * and lists and objects nested deeper than MAX_DEPTH fail. Linear in the text's length.
+ */
 export function decodeJson(text: string): unknown {
   // The service writes integers only: then the engine's own parser is exact, and several times faster.
-  if (!hasFractionLiteral(text)) {
+  const { fraction, depth } = scan(text);
+  if (!fraction) {
+    if (depth > MAX_DEPTH) throw new JsonSyntaxError(`Bad JSON: nested deeper than ${MAX_DEPTH}`);
     try {
       return JSON.parse(text);
     } catch (error) {
@@ -66,6 +104,7 @@ const ESCAPES: Record<string, string> = {
 
 class Parser {
   at = 0;
+  private depth = 0;
 
   constructor(private readonly text: string) {}
 
@@ -88,9 +127,12 @@ class Parser {
     const c = this.text[this.at];
     switch (c) {
       case '{':
-        return this.object();
-      case '[':
-        return this.array();
+      case '[': {
+        if (++this.depth > MAX_DEPTH) this.fail(`nested deeper than ${MAX_DEPTH}`);
+        const value = c === '{' ? this.object() : this.array();
+        this.depth--;
+        return value;
+      }
       case '"':
         return this.string();
       case 't':
@@ -153,27 +195,32 @@ class Parser {
   }
 
   private string(): string {
-    this.at += 1;
-    let result = '';
+    const text = this.text;
+    let at = this.at + 1;
+    // Pieces between escapes, joined once at the end: appending to one string is not linear on
+    // every engine.
+    const parts: string[] = [];
     for (;;) {
-      PLAIN_STRING.lastIndex = this.at;
-      PLAIN_STRING.exec(this.text);
-      result += this.text.slice(this.at, PLAIN_STRING.lastIndex);
-      this.at = PLAIN_STRING.lastIndex;
-      const c = this.text[this.at++];
-      if (c === '"') return result;
+      PLAIN_STRING.lastIndex = at;
+      PLAIN_STRING.test(text);
+      const end = PLAIN_STRING.lastIndex;
+      if (end > at) parts.push(text.slice(at, end));
+      this.at = end + 1;
+      const c = text[end];
+      if (c === '"') return parts.length === 1 ? parts[0] : parts.join('');
       if (c !== '\\')
         this.fail(c === undefined ? 'unterminated text' : 'control character in text');
-      const e = this.text[this.at++];
+      const e = text[end + 1];
       if (e === 'u') {
-        const hex = this.text.slice(this.at, this.at + 4);
+        const hex = text.slice(end + 2, end + 6);
         if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('bad \\u escape');
-        result += String.fromCharCode(parseInt(hex, 16));
-        this.at += 4;
+        parts.push(String.fromCharCode(parseInt(hex, 16)));
+        at = end + 6;
       } else {
         const plain = e === undefined ? undefined : ESCAPES[e];
         if (plain === undefined) this.fail('bad escape');
-        result += plain;
+        parts.push(plain);
+        at = end + 2;
       }
     }
   }
