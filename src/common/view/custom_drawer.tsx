@@ -95,10 +95,12 @@ const ROWS: readonly (Row | 'divider')[] = [
 function shareApp(): void {
   const platform = services();
   unawaited(
-    platform.shareSheet.share(settings.shareText).then((result) => {
-      // Where there is no share sheet (some browsers) the text went to the clipboard instead.
-      if (result === 'copied') showToast(platform.messages, 'Share text copied to the clipboard');
-    }),
+    platform.appLifecycle
+      .duringPrompt(() => platform.shareSheet.share(settings.shareText))
+      .then((result) => {
+        // Where there is no share sheet (some browsers) the text went to the clipboard instead.
+        if (result === 'copied') showToast(platform.messages, 'Share text copied to the clipboard');
+      }),
   );
 }
 

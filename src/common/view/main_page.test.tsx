@@ -296,6 +296,87 @@ describe('MainPage lifecycle', () => {
     },
   );
 
+  // Android pauses the activity under every system prompt; only a real leaving loads an ad.
+  it.each<[string, (fakes: FakeServices, prompt: () => Promise<void>) => void | Promise<void>]>([
+    [
+      'the notification-permission prompt',
+      (f, prompt) => {
+        f.messaging.requestPermission = async () => (await prompt(), 'denied');
+      },
+    ],
+    [
+      "the store's update screen",
+      (f, prompt) => {
+        f.appUpdate.info = { availability: 'available', immediateAllowed: true };
+        f.appUpdate.performImmediateUpdate = async () => (await prompt(), 'refused');
+      },
+    ],
+    [
+      'the tracking prompt',
+      (f, prompt) => {
+        f.tracking.status = 'not-determined';
+        f.tracking.requestTrackingAuthorization = async () => (await prompt(), 'denied');
+      },
+    ],
+  ])(
+    'loads and shows no app-open ad around %s, but does for a real leaving',
+    async (_, arrange) => {
+      const ads = new RecordingAds();
+      let answer: (() => void) | undefined;
+      let asked = false;
+      const prompt = () =>
+        new Promise<void>((resolve) => {
+          asked = true;
+          answer = resolve;
+        });
+      const fakes = await startMainPage({ box: ACCEPTED, ads, prepare: (f) => arrange(f, prompt) });
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      });
+      expect(asked).toBe(true);
+      // The pause comes while the prompt is up; the return after it has answered.
+      await act(async () => fakes.appLifecycle.emit('paused'));
+      await act(async () => answer?.());
+      await act(async () => fakes.appLifecycle.emit('resumed'));
+      expect(ads.asked).toEqual([]);
+      await act(async () => fakes.appLifecycle.emit('paused'));
+      await act(async () => fakes.appLifecycle.emit('resumed'));
+      expect(ads.asked).toEqual(['load', 'show']);
+    },
+  );
+
+  it('loads no app-open ad around the share sheet opened from the drawer', async () => {
+    const ads = new RecordingAds();
+    const fakes = await startMainPage({ box: ACCEPTED, ads });
+    fakes.shareSheet.share = async () => {
+      fakes.appLifecycle.emit('paused');
+      return 'shared';
+    };
+    await fireEvent.press(screen.getByTestId('main.menu'));
+    await fireEvent.press(drawerRow('drawer.share'));
+    await settle();
+    await act(async () => fakes.appLifecycle.emit('resumed'));
+    expect(fakes.appLifecycle.prompts).toBeGreaterThan(0);
+    expect(ads.asked).toEqual([]);
+  });
+
+  it('takes up an immediate update left in progress when the app comes back', async () => {
+    const fakes = await startMainPage({ box: ACCEPTED });
+    expect(fakes.appUpdate.flows).toBe(0);
+    fakes.appUpdate.info = { availability: 'in-progress', immediateAllowed: false };
+    await act(async () => fakes.appLifecycle.emit('paused'));
+    await act(async () => fakes.appLifecycle.emit('resumed'));
+    await settle();
+    expect(fakes.appUpdate.flows).toBe(1);
+    expect(fakes.appExit.exits).toBe(1);
+    // A return with nothing in progress asks the store but starts nothing.
+    fakes.appUpdate.info = { availability: 'available', immediateAllowed: true };
+    await act(async () => fakes.appLifecycle.emit('paused'));
+    await act(async () => fakes.appLifecycle.emit('resumed'));
+    await settle();
+    expect(fakes.appUpdate.flows).toBe(1);
+  });
+
   it('writes each state under "App State" and stops listening when it is gone', async () => {
     const fakes = await startMainPage({ box: ACCEPTED });
     expect(fakes.appLifecycle.listenerCount).toBe(1);

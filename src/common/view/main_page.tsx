@@ -7,6 +7,7 @@ import { Ads } from '../../ads/ads_service/ads_services';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import { services, type PlatformServices } from '../../platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
+import type { UpdateAvailability } from '../../platform/app_update/types';
 import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
 import { isPrivacyAccepted } from '../../utils/auth_box';
 import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
@@ -73,7 +74,7 @@ class _MainPageState extends ScreenState implements DrawerContext {
     if ((await tracking.trackingAuthorizationStatus()) === 'not-determined') {
       void this.showCustomTrackingDialog();
       await this.wait(TRACKING_REQUEST_DELAY_MS);
-      await tracking.requestTrackingAuthorization();
+      await this.platform.appLifecycle.duringPrompt(() => tracking.requestTrackingAuthorization());
     }
     const uuid = await tracking.getAdvertisingIdentifier();
     this.platform.diagnostics.print(`UUID: ${uuid}`);
@@ -90,15 +91,17 @@ class _MainPageState extends ScreenState implements DrawerContext {
   }
 
   async initMessaging(): Promise<void> {
-    const status = await this.platform.messaging.requestPermission({
-      alert: true,
-      announcement: false,
-      badge: true,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-      sound: true,
-    });
+    const status = await this.platform.appLifecycle.duringPrompt(() =>
+      this.platform.messaging.requestPermission({
+        alert: true,
+        announcement: false,
+        badge: true,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+        sound: true,
+      }),
+    );
     const print = (line: string) => this.platform.diagnostics.print(line);
     if (status === 'authorized') print('User granted  permission');
     else if (status === 'provisional') print('User granted provisional permission');
@@ -107,15 +110,43 @@ class _MainPageState extends ScreenState implements DrawerContext {
     await this.platform.messaging.subscribeToTopic('all_targets');
   }
 
-  /** An available update is offered at once; the app then closes, whatever the user chose. */
-  async checkForUpdate(): Promise<void> {
+  /**
+   * An available update is offered at once; the app then closes, whatever the user chose. An
+   * immediate update the store still has in progress (the app was closed or left during it) is
+   * taken up the same way.
+   */
+  checkForUpdate(): Promise<void> {
+    return this.updateWhen(
+      (availability) => availability !== 'not-available' && availability !== 'unknown',
+    );
+  }
+
+  /** Back in front: an immediate update left in progress is taken up again, as the store asks. */
+  private resumePendingUpdate(): Promise<void> {
+    return this.updateWhen((availability) => availability === 'in-progress', true);
+  }
+
+  /** One update check or flow at a time; a return during one changes nothing. */
+  private updating = false;
+
+  private async updateWhen(
+    wanted: (availability: UpdateAvailability) => boolean,
+    quiet = false,
+  ): Promise<void> {
+    if (this.updating) return;
+    this.updating = true;
     try {
       const info = await this.platform.appUpdate.checkForUpdate();
-      if (info.availability !== 'available') return;
-      await this.platform.appUpdate.performImmediateUpdate();
+      if (!wanted(info.availability) || this.disposed) return;
+      await this.platform.appLifecycle.duringPrompt(() =>
+        this.platform.appUpdate.performImmediateUpdate(),
+      );
       this.platform.appExit.exitApp();
     } catch (error) {
-      showToast(this.platform.messages, errorText(error));
+      // A failed check on a return was already told at start; it is not repeated each time.
+      if (!quiet) showToast(this.platform.messages, errorText(error));
+    } finally {
+      this.updating = false;
     }
   }
 
@@ -199,6 +230,7 @@ class _MainPageState extends ScreenState implements DrawerContext {
 
   onResume(): void {
     unawaited(this.ads.showOpenAd());
+    unawaited(this.resumePendingUpdate());
   }
 
   dispose(): void {

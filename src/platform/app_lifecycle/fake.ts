@@ -1,19 +1,27 @@
+import { PromptAwareLifecycle } from './prompts';
 import type { AppLifecycle, AppLifecycleState } from './types';
 
+/** The platform's lifecycle reports, driven by the test, through the app's own prompt rule. */
 export class FakeAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+  private readonly changes = new PromptAwareLifecycle();
+  /** How many prompts went through `duringPrompt`. */
+  prompts = 0;
 
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
-  /** Delivers a change to every current listener. */
+  duringPrompt<T>(prompt: () => Promise<T>): Promise<T> {
+    this.prompts += 1;
+    return this.changes.duringPrompt(prompt);
+  }
+
+  /** A change as the platform reports it (Android's every pause is "paused"). */
   emit(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
+    this.changes.report(state);
   }
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.changes.listenerCount;
   }
 }

@@ -1,4 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
+import { PromptAwareLifecycle } from './prompts';
 import type { AppLifecycle, AppLifecycleState } from './types';
 
 const STATES: Partial<Record<AppStateStatus, AppLifecycleState>> = {
@@ -12,14 +13,29 @@ export function lifecycleOf(status: AppStateStatus): AppLifecycleState | undefin
   return STATES[status];
 }
 
+/**
+ * React Native reports "background" on every pause of the activity, a system prompt over it
+ * included; the prompts the app starts itself go through `duringPrompt`, and their pauses are
+ * not passed on.
+ */
 export function createAppLifecycle(): AppLifecycle {
+  const changes = new PromptAwareLifecycle();
+  let subscription: { remove(): void } | undefined;
   return {
     subscribe(listener) {
-      const subscription = AppState.addEventListener('change', (status) => {
+      subscription ??= AppState.addEventListener('change', (status) => {
         const state = lifecycleOf(status);
-        if (state) listener(state);
+        if (state) changes.report(state);
       });
-      return () => subscription.remove();
+      const stop = changes.subscribe(listener);
+      return () => {
+        stop();
+        if (changes.listenerCount === 0) {
+          subscription?.remove();
+          subscription = undefined;
+        }
+      };
     },
+    duringPrompt: (prompt) => changes.duringPrompt(prompt),
   };
 }

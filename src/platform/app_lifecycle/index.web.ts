@@ -1,3 +1,4 @@
+import { PromptAwareLifecycle } from './prompts';
 import type { AppLifecycle } from './types';
 
 /** The part of the page's document the lifecycle reads. */
@@ -11,12 +12,20 @@ export interface VisibilitySource {
 export function createAppLifecycle(
   source: VisibilitySource | undefined = globalThis.document,
 ): AppLifecycle {
+  const changes = new PromptAwareLifecycle();
+  const onChange = () =>
+    changes.report(source?.visibilityState === 'hidden' ? 'paused' : 'resumed');
   return {
     subscribe(listener) {
       if (!source) return () => undefined;
-      const onChange = () => listener(source.visibilityState === 'hidden' ? 'paused' : 'resumed');
-      source.addEventListener('visibilitychange', onChange);
-      return () => source.removeEventListener('visibilitychange', onChange);
+      if (changes.listenerCount === 0) source.addEventListener('visibilitychange', onChange);
+      const stop = changes.subscribe(listener);
+      return () => {
+        stop();
+        if (changes.listenerCount === 0) source.removeEventListener('visibilitychange', onChange);
+      };
     },
+    // The web's share sheet covers the page without hiding it; the rule is the phone's.
+    duringPrompt: (prompt) => changes.duringPrompt(prompt),
   };
 }

@@ -34,6 +34,23 @@ describe('in-app updates on the phone', () => {
     expect(await update.performImmediateUpdate()).toBe(expected);
   });
 
+  it('refuses a second flow while one is open, and takes one again once it has ended', async () => {
+    let finish: ((outcome: string) => void) | undefined;
+    let starts = 0;
+    const update = appUpdateOver({
+      getUpdateInfo: async () => ({ availability: 'available', immediateAllowed: true }),
+      startImmediateUpdate: () => (starts++, new Promise((resolve) => (finish = resolve))),
+    });
+    const first = update.performImmediateUpdate();
+    await expect(update.performImmediateUpdate()).rejects.toThrow('An update is already open');
+    finish?.('refused');
+    expect(await first).toBe('refused');
+    const again = update.performImmediateUpdate();
+    finish?.('updated');
+    expect(await again).toBe('updated');
+    expect(starts).toBe(2);
+  });
+
   it('passes the store error text through to the caller', async () => {
     const update = appUpdateOver({
       getUpdateInfo: () => Promise.reject(new Error('Install Error(-10): The app is not owned')),

@@ -9,8 +9,10 @@ import com.google.android.play.core.install.model.AppUpdateType
 import com.google.android.play.core.install.model.UpdateAvailability
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.util.concurrent.atomic.AtomicReference
 
 private const val REQUEST_CODE = 0x4B55
 
@@ -18,11 +20,14 @@ private class UpdateException(message: String, cause: Throwable? = null) :
   CodedException("ERR_APP_UPDATE", message, cause)
 
 /**
- * The update query and the immediate (blocking, full-screen) update. The flow's promise settles
- * with its outcome when Google Play hands control back: "updated", "refused" or "failed".
+ * The update query, the immediate (blocking, full-screen) update, and closing the app's task.
+ * The flow's promise settles with its outcome when Google Play hands control back: "updated",
+ * "refused" or "failed". One flow at a time: a second call while one is open is refused.
  */
 class KestroAppUpdateModule : Module() {
-  private var openFlow: Promise? = null
+  // Set by the flow's start and taken by its result or by the module's end, which Expo may call
+  // on other threads: whoever takes it settles it, once.
+  private val openFlow = AtomicReference<Promise?>(null)
 
   private val manager: AppUpdateManager by lazy {
     AppUpdateManagerFactory.create(
@@ -49,26 +54,28 @@ class KestroAppUpdateModule : Module() {
     }
 
     AsyncFunction("startImmediateUpdate") { promise: Promise ->
-      val activity = appContext.currentActivity
-      if (activity == null) {
-        promise.reject(UpdateException("The update needs the app on screen"))
-        return@AsyncFunction
-      }
-      if (openFlow != null) {
+      if (!openFlow.compareAndSet(null, promise)) {
         promise.reject(UpdateException("An update is already open"))
         return@AsyncFunction
       }
       manager.appUpdateInfo
-        .addOnSuccessListener { info -> start(info, activity, promise) }
+        .addOnSuccessListener { info -> start(info, promise) }
         .addOnFailureListener { error ->
-          promise.reject(UpdateException(error.message ?: error.toString(), error))
+          fail(promise, UpdateException(error.message ?: error.toString(), error))
         }
+    }.runOnQueue(Queues.MAIN)
+
+    // Android 12 and later only move a task to the back when the app "exits"; this ends it, so
+    // the next start is a new one, with a new update check.
+    Function("finishAndRemoveTask") {
+      val activity = appContext.currentActivity ?: return@Function false
+      activity.runOnUiThread { activity.finishAndRemoveTask() }
+      true
     }
 
     OnActivityResult { _, payload ->
       if (payload.requestCode != REQUEST_CODE) return@OnActivityResult
-      val promise = openFlow ?: return@OnActivityResult
-      openFlow = null
+      val promise = openFlow.getAndSet(null) ?: return@OnActivityResult
       promise.resolve(
         when (payload.resultCode) {
           Activity.RESULT_OK -> "updated"
@@ -80,8 +87,7 @@ class KestroAppUpdateModule : Module() {
     }
 
     OnDestroy {
-      openFlow?.reject(UpdateException("The app closed during the update"))
-      openFlow = null
+      openFlow.getAndSet(null)?.reject(UpdateException("The app closed during the update"))
     }
   }
 
@@ -95,21 +101,32 @@ class KestroAppUpdateModule : Module() {
       else -> "unknown"
     }
 
-  private fun start(info: AppUpdateInfo, activity: Activity, promise: Promise) {
-    val options = immediate()
-    if (!info.isUpdateTypeAllowed(options)) {
-      promise.reject(UpdateException("Google Play does not allow an immediate update now"))
+  /** Settles `promise` with `error` if it is still the open flow's. */
+  private fun fail(promise: Promise, error: CodedException) {
+    if (openFlow.compareAndSet(promise, null)) promise.reject(error)
+  }
+
+  /** On the main thread, with the activity on screen now, not the one before the query. */
+  private fun start(info: AppUpdateInfo, promise: Promise) {
+    val activity = appContext.currentActivity
+    if (activity == null || activity.isFinishing) {
+      fail(promise, UpdateException("The update needs the app on screen"))
       return
     }
-    openFlow = promise
+    val options = immediate()
+    // An immediate update the app left in progress is resumed whatever the allowed types say.
+    val resuming =
+      info.updateAvailability() == UpdateAvailability.DEVELOPER_TRIGGERED_UPDATE_IN_PROGRESS
+    if (!resuming && !info.isUpdateTypeAllowed(options)) {
+      fail(promise, UpdateException("Google Play does not allow an immediate update now"))
+      return
+    }
     try {
       if (!manager.startUpdateFlowForResult(info, activity, options, REQUEST_CODE)) {
-        openFlow = null
-        promise.reject(UpdateException("Google Play did not start the update"))
+        fail(promise, UpdateException("Google Play did not start the update"))
       }
     } catch (error: Exception) {
-      openFlow = null
-      promise.reject(UpdateException(error.message ?: error.toString(), error))
+      fail(promise, UpdateException(error.message ?: error.toString(), error))
     }
   }
 }
