@@ -85,7 +85,8 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
   },
   {
-    files: ['src/platform/**'],
+    // The adapters, and the stand-ins that take the SDKs' own declarations.
+    files: ['src/platform/**', 'test/sdk/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

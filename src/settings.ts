@@ -62,6 +62,8 @@ const resultsBaseUrl = text(process.env.EXPO_PUBLIC_RESULTS_BASE_URL, defaultRes
   '',
 );
 
+const firebaseProjectId = text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'kestro-demo');
+
 export const settings = {
   results: {
     /** The results web service; its path is "/public". */
@@ -81,8 +83,13 @@ export const settings = {
     apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
     appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:android:0000000000000000'),
     messagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
-    projectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'kestro-demo'),
+    projectId: firebaseProjectId,
     storageBucket: text(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, 'kestro-demo.appspot.com'),
+    // The project's default database address unless one is given.
+    databaseURL: text(
+      process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
+      `https://${firebaseProjectId}-default-rtdb.firebaseio.com`,
+    ),
   },
   appStoreId,
   storeListingUrl,

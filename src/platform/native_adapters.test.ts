@@ -1,4 +1,5 @@
-import { listeners } from '../../test/sdk/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
+import { link, netinfo } from '../../test/sdk/netinfo';
 import { connects } from '../../test/sdk/kestro_reachability';
 import { sdk } from '../../test/sdk/remote_config';
 import { createLinkMonitor } from './link_monitor/index.native';
@@ -19,16 +20,45 @@ describe('the native remote config adapter', () => {
 });
 
 describe('the native link monitor adapter', () => {
-  it('passes every change on, without its content, until unsubscribed', () => {
+  beforeEach(() => netinfo.reset());
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['before the SDK has a state (a cold start)', false],
+    ['when the SDK already holds one', true],
+  ])('does not count the current state handed over on subscribing %s', async (_when, known) => {
+    if (known) netinfo.latest = netinfo.native;
     const seen: unknown[] = [];
     const stop = createLinkMonitor().onChange((...args: unknown[]) => seen.push(args));
-    for (const listener of listeners) {
-      listener({ type: 'wifi', isConnected: true });
-      listener({ type: 'cellular', isConnected: true });
-    }
+    await settle();
+    expect(seen).toEqual([]);
     stop();
-    expect(seen).toEqual([[], []]);
-    expect(listeners.size).toBe(0);
+  });
+
+  it('passes each new link on, without its content, and not updates of the same link', async () => {
+    const seen: unknown[] = [];
+    const stop = createLinkMonitor().onChange((...args: unknown[]) => seen.push(args));
+    await settle();
+    netinfo.change(link('cellular', true));
+    netinfo.change({ ...link('cellular', true), isInternetReachable: true } as NetInfoState);
+    netinfo.change(link('none', false));
+    netinfo.change(link('wifi', true));
+    stop();
+    netinfo.change(link('cellular', true));
+    expect(seen).toEqual([[], [], []]);
+    expect(netinfo.listeners.size).toBe(0);
+  });
+
+  it('hears nothing after unsubscribing, even the state the SDK was still looking up', async () => {
+    const seen: unknown[] = [];
+    createLinkMonitor().onChange(() => seen.push('first'));
+    await settle();
+    netinfo.latest = null;
+    netinfo.native = link('cellular', true);
+    const stop = createLinkMonitor().onChange(() => seen.push('second'));
+    stop();
+    await settle();
+    expect(seen).toEqual(['first']);
   });
 });
 

@@ -3,6 +3,8 @@ export interface FirebaseOptions {
   appId: string;
   messagingSenderId: string;
   projectId: string;
+  /** The SDK refuses options without it, though the app keeps nothing in that database. */
+  databaseURL: string;
   storageBucket: string;
 }
 

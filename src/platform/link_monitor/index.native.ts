@@ -1,9 +1,29 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { LinkMonitor } from './types';
+
+/** What counts as the link: its kind and whether it is up, not its signal or the SDK's own probe. */
+function linkOf(state: NetInfoState): string {
+  return `${state.type}:${String(state.isConnected)}`;
+}
 
 export function createLinkMonitor(): LinkMonitor {
   return {
-    // NetInfo also calls the listener once with the current state, just after subscribing.
-    onChange: (listener) => NetInfo.addEventListener(() => listener()),
+    onChange(listener) {
+      // NetInfo hands a new listener the current state (on a cold start more than once), and
+      // reports signal and reachability updates of the same link: only a new link is a change.
+      let last: string | undefined;
+      let stopped = false;
+      const unsubscribe = NetInfo.addEventListener((state) => {
+        const now = linkOf(state);
+        const changed = last !== undefined && now !== last;
+        last = now;
+        // The SDK may still hand over the state it looked up for a listener already removed.
+        if (changed && !stopped) listener();
+      });
+      return () => {
+        stopped = true;
+        unsubscribe();
+      };
+    },
   };
 }

@@ -95,4 +95,40 @@ describe('the mobile-ads client on the native SDK', () => {
     expect([...native.listeners.values()].every((set) => set.size === 0)).toBe(true);
     expect(seen).toEqual(['loaded']);
   });
+
+  it('shows a released ad no more: the SDK is not asked, and nothing is reported', async () => {
+    const { seen, native, ad } = start('interstitial');
+    native.emit('loaded');
+    follow(ad(), seen);
+    ad().dispose();
+    await expect(ad().show()).resolves.toBeUndefined();
+    expect(native.shows).toEqual([]);
+    expect(seen).toEqual(['loaded']);
+  });
+
+  it('reports the SDK refusing a show of an ad that closed, which is loaded no more', async () => {
+    const { seen, native, ad } = start('app_open');
+    native.emit('loaded');
+    follow(ad(), seen);
+    await ad().show();
+    native.emit('closed');
+    await ad().show();
+    expect(seen).toEqual([
+      'loaded',
+      'dismissed',
+      'failed to show: AppOpenAd.show() The requested AppOpenAd has not loaded and could not be shown.',
+    ]);
+  });
+
+  it('leaves a show in flight to report its own outcome when asked to show again', async () => {
+    const { seen, native, ad } = start('interstitial');
+    native.emit('loaded');
+    follow(ad(), seen);
+    await ad().show();
+    await ad().show();
+    native.emit('opened');
+    native.emit('closed');
+    expect(native.shows).toHaveLength(1);
+    expect(seen).toEqual(['loaded', 'showed', 'dismissed']);
+  });
 });

@@ -67,13 +67,16 @@ class NativeFullScreenAd implements FullScreenAd {
   }
 
   async show(): Promise<void> {
+    // A released ad is gone (the SDK throws on it); a show in flight reports its own outcome, and
+    // the SDK's refusal of a second one must not end it.
+    if (this.released || this.showing) return;
     this.showing = true;
     try {
       await this.sdk.show(
         this.format === 'interstitial' ? { immersiveModeEnabled: this.immersive } : undefined,
       );
     } catch (error) {
-      // A show that did not happen (not loaded, one in flight, released) is a failure to show.
+      // A show that did not happen (not loaded, or refused natively) is a failure to show.
       this.failedToShow(error);
     }
   }
