@@ -31,8 +31,9 @@ export class Navigator implements Navigation {
 
   replaceAll(name: string, component: ComponentType): void {
     const old = this.pageStack;
-    const closed = this.dialogStack;
-    this.dialogStack = [];
+    // The pages' dialogs go with them; the root's (the offline warning) stay over the new page.
+    const closed = this.dialogStack.filter((d) => !d.root);
+    this.dialogStack = this.dialogStack.filter((d) => d.root);
     this.pageStack = [...old, this.page(`/${name}`, component)];
     this.changed({ isBack: false, removed: '' });
     for (const dialog of closed) dialog.onClosed?.();
@@ -64,13 +65,14 @@ export class Navigator implements Navigation {
 
   openDialog(
     render: (close: () => void) => ReactNode,
-    options: { tracked: boolean; onClosed?: () => void; closesOnBack?: boolean },
+    options: { tracked: boolean; onClosed?: () => void; closesOnBack?: boolean; root?: boolean },
   ): DialogHandle {
     const close = () => this.closeDialog(entry);
     const entry: DialogEntry = {
       key: `d${this.nextKey++}`,
       tracked: options.tracked,
       closesOnBack: options.closesOnBack ?? true,
+      root: options.root ?? false,
       render: () => render(close),
       onClosed: options.onClosed,
     };
