@@ -21,7 +21,7 @@ function load(format: 'interstitial' | 'app_open', unitId: string, baseUrl = dem
       onLoaded: (ad) => resolve({ ad }),
       onFailedToLoad: (error) => resolve({ error }),
     };
-    const ads = createMobileAds(baseUrl);
+    const ads = createMobileAds(baseUrl, () => () => undefined);
     void (format === 'interstitial'
       ? ads.loadInterstitial(unitId, callbacks)
       : ads.loadAppOpen(unitId, 'portrait', callbacks));

@@ -89,3 +89,51 @@ describe('the connectivity watch in the web build', () => {
     assert.equal(await page.getByText('Connection failed!').count(), 0);
   });
 });
+
+describe('a start without internet', () => {
+  let served: Served;
+  let browser: Browser;
+
+  before(async () => {
+    served = await serve();
+    await adsOff(served.url);
+    browser = await launch();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await served?.stop();
+  });
+
+  it('keeps the offline dialog from the splash on the main page', async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 760 } });
+    await acceptTerms(context);
+    await keepOnLoopback(context);
+    const page = await context.newPage();
+    // Every internet check fails; the remote configuration waits until the dialog is up, so the
+    // splash hands over to the main page with the dialog open.
+    await page.route('**/demo/reachability', (route) => route.abort());
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/demo/remote-config', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(served.url);
+    await page.getByText(OFFLINE_TEXT).waitFor();
+    assert.equal(await page.getByTestId('splash.icon').count(), 1);
+
+    release();
+    await page.getByTestId('results.shillong.title').waitFor();
+    // Past the moment the hand-over used to take the dialog away.
+    await page.waitForTimeout(800);
+    assert.equal(new URL(page.url()).pathname, '/MainPage');
+    assert.equal(await offlineDialogs(page), 1);
+    assert.equal(await page.getByText(OFFLINE_TEXT).count(), 1);
+    await context.close();
+  });
+});
+
+function offlineDialogs(page: Page): Promise<number> {
+  return page.getByTestId('offline.dialog').count();
+}

@@ -40,6 +40,7 @@ export function interNetDialog(reload: () => void): void {
         }}
       />
     ),
-    { tracked: true },
+    // The warning is the app's, not a page's: the splash handing over to the main page keeps it.
+    { tracked: true, root: true },
   );
 }

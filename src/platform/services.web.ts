@@ -28,6 +28,8 @@ import { createUrlLauncher } from './url_launcher/index.web';
 export function createPlatformServices(config: PlatformConfig): PlatformServices {
   const backend = config.demoBackendUrl;
   const fullScreen = new FullScreenPages();
+  const navigation = new Navigator();
+  navigation.catchBack(() => fullScreen.back());
   return {
     firebase: createFirebaseCore(),
     analytics: createAnalytics(backend),
@@ -35,11 +37,11 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
     crashReporting: createCrashReporting(backend),
     documentStore: createDocumentStore(backend),
     keyValue: createKeyValueStore(),
-    mobileAds: createMobileAds(backend),
+    mobileAds: createMobileAds(backend, (catcher) => navigation.catchBack(catcher)),
     errorEvents: createErrorEvents(),
     screenProtection: createScreenProtection(),
     createHttpClient,
-    navigation: new Navigator(),
+    navigation,
     messages: new MessageQueue(),
     tracking: createTracking(),
     messaging: createMessaging(backend),

@@ -199,6 +199,30 @@ describe('OpenApp', () => {
     expect(ad.disposed).toBe(false);
   });
 
+  it('keeps the offline dialog opened over the splash when the main page takes over', async () => {
+    fakes = installFakes();
+    await fakes.keyValue.init();
+    (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
+    fakes.reachability.always = false;
+    let release: () => void = () => undefined;
+    fakes.remoteConfig.hold = new Promise((resolve) => (release = resolve));
+    fakes.remoteConfig.server.set('app_ads_config', config({ show_ads: false }));
+    await render(<KestroApp />);
+    await flush();
+    expect([route(), screen.queryAllByText('Connection failed!')]).toEqual([
+      '/',
+      [expect.anything()],
+    ]);
+
+    await act(async () => release());
+    await flush();
+    expect(route()).toBe('/MainPage');
+    expect(screen.getByText('Please check your internet connection....')).toBeOnTheScreen();
+    expect(fakes.navigation.isDialogOpen()).toBe(true);
+    await advance(SPLASH_FALLBACK_MS);
+    expect(screen.getAllByText('Connection failed!')).toHaveLength(1);
+  });
+
   it('leaves a late splash ad unshown and held once the splash is gone', async () => {
     await start(config({}));
     await advance(SPLASH_FALLBACK_MS);

@@ -16,16 +16,20 @@ export function createInAppUpdate(baseUrl: string, pages: FullScreenPages): InAp
           hide();
           resolve(outcome);
         };
-        const hide = pages.show(() => (
-          <PlainPage
-            testID="appUpdate.page"
-            title="Update available"
-            actions={[
-              { label: 'Update', testID: 'appUpdate.update', onPress: () => finish('updated') },
-              { label: 'Not now', testID: 'appUpdate.notNow', onPress: () => finish('refused') },
-            ]}
-          />
-        ));
+        // Back on the store's update screen is the user declining it.
+        const hide = pages.show(
+          () => (
+            <PlainPage
+              testID="appUpdate.page"
+              title="Update available"
+              actions={[
+                { label: 'Update', testID: 'appUpdate.update', onPress: () => finish('updated') },
+                { label: 'Not now', testID: 'appUpdate.notNow', onPress: () => finish('refused') },
+              ]}
+            />
+          ),
+          { onBack: () => finish('refused') },
+        );
       });
     },
   };

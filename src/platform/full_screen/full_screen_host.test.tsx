@@ -6,6 +6,7 @@ import { createInAppUpdate } from '../app_update/index.web';
 import type { UpdateOutcome } from '../app_update/types';
 import { FullScreenHost } from './full_screen_host';
 import { FullScreenPages } from './full_screen_pages';
+import { Navigator } from '../navigation/navigator';
 
 let pages: FullScreenPages;
 let unmounts: number;
@@ -50,6 +51,39 @@ describe('the web update page', () => {
       expect(unmounts).toBe(0);
     },
   );
+});
+
+describe('the system back under a full-screen page', () => {
+  it('declines the update page ("Not now") and leaves the pages and dialogs under it alone', async () => {
+    const nav = new Navigator();
+    nav.start(() => null);
+    nav.push(() => null, 'ImagesPage');
+    nav.catchBack(() => pages.back());
+    let outcome: UpdateOutcome | undefined;
+    await act(async () => {
+      void createInAppUpdate('', pages)
+        .performImmediateUpdate()
+        .then((value) => (outcome = value));
+    });
+    expect(await act(async () => nav.systemBack())).toBe(true);
+    expect(outcome).toBe('refused');
+    expect(screen.queryByText('Update available')).toBeNull();
+    expect(nav.currentRoute()).toBe('/ImagesPage');
+    // With nothing over the app, back is the navigator's again.
+    expect(nav.systemBack()).toBe(true);
+    expect(nav.currentRoute()).toBe('/');
+  });
+
+  it('keeps the press from the app under a page without a back of its own', async () => {
+    const nav = new Navigator();
+    nav.start(() => null);
+    nav.push(() => null, 'ImagesPage');
+    nav.catchBack(() => pages.back());
+    await act(async () => void pages.show(() => <Text>cover</Text>));
+    expect(nav.systemBack()).toBe(true);
+    expect(screen.getByText('cover')).toBeTruthy();
+    expect(nav.currentRoute()).toBe('/ImagesPage');
+  });
 });
 
 describe('closing the app on web', () => {

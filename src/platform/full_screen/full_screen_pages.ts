@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 export interface FullScreenPage {
   key: string;
   render: () => ReactNode;
+  /** What the system back does on this page; the pages under it never see the press. */
+  onBack?: () => void;
 }
 
 /**
@@ -25,8 +27,8 @@ export class FullScreenPages {
   }
 
   /** Shows a page over the app; the returned function takes it away again. */
-  show(render: () => ReactNode): () => void {
-    const page = { key: `f${this.nextKey++}`, render };
+  show(render: () => ReactNode, options: { onBack?: () => void } = {}): () => void {
+    const page = { key: `f${this.nextKey++}`, render, onBack: options.onBack };
     this.stack = [...this.stack, page];
     this.changed();
     return () => {
@@ -41,6 +43,17 @@ export class FullScreenPages {
     this.closedPage = render;
     this.stack = [];
     this.changed();
+  }
+
+  /**
+   * The system back while a page covers the app: the top page's own back, if it has one, and in
+   * any case nothing for the app underneath. False when no page is shown.
+   */
+  back(): boolean {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return false;
+    top.onBack?.();
+    return true;
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -9,6 +9,9 @@ import {
   type MobileAds,
 } from './types';
 
+/** Lets the ad on screen take the system back (the browser's back button) first. */
+export type CatchBack = (catcher: () => boolean) => () => void;
+
 /**
  * The web build's ad network is the demo backend's: a load asks it for an ad, a show puts a
  * full-screen "Test ad" above the whole page, and every show is reported back to it.
@@ -16,7 +19,7 @@ import {
 class DemoAd implements FullScreenAd {
   private callbacks: FullScreenCallbacks = {};
   private released = false;
-  private overlay: HTMLElement | undefined;
+  private overlay: Overlay | undefined;
 
   constructor(
     readonly format: FullScreenFormat,
@@ -24,6 +27,7 @@ class DemoAd implements FullScreenAd {
     private readonly adId: string,
     private readonly showError: string | undefined,
     private readonly baseUrl: string,
+    private readonly catchBack: CatchBack,
   ) {}
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
@@ -44,7 +48,7 @@ class DemoAd implements FullScreenAd {
       this.callbacks.onFailedToShow?.({ message: this.showError });
       return;
     }
-    this.overlay = renderOverlay(this.format, this.unitId, () => this.close());
+    this.overlay = renderOverlay(this.format, this.unitId, () => this.close(), this.catchBack);
     this.report('shown');
     this.callbacks.onShowed?.();
   }
@@ -56,7 +60,7 @@ class DemoAd implements FullScreenAd {
   }
 
   private close(): void {
-    if (!this.overlay?.isConnected) return;
+    if (!this.overlay?.element.isConnected) return;
     this.overlay.remove();
     this.report('dismissed');
     this.callbacks.onDismissed?.();
@@ -69,8 +73,21 @@ class DemoAd implements FullScreenAd {
   }
 }
 
-/** A dialog above everything, with the focus on its one button. */
-function renderOverlay(format: FullScreenFormat, unitId: string, onClose: () => void) {
+interface Overlay {
+  element: HTMLElement;
+  remove(): void;
+}
+
+/**
+ * A modal dialog above everything, as the ad network's own screen is: the focus on its one
+ * button, Tab kept there, the page under it inert, and the system back closing it as "Close ad".
+ */
+function renderOverlay(
+  format: FullScreenFormat,
+  unitId: string,
+  onClose: () => void,
+  catchBack: CatchBack,
+): Overlay {
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
@@ -106,13 +123,39 @@ function renderOverlay(format: FullScreenFormat, unitId: string, onClose: () => 
   Object.assign(button.style, { minHeight: '48px', padding: '0 24px', fontSize: '16px' });
   button.addEventListener('click', onClose);
   overlay.append(button);
+  // Its one control is the only Tab stop.
+  overlay.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab') return;
+    event.preventDefault();
+    button.focus();
+  });
+
+  // Nothing under the ad can be reached or activated while it is up, not even a second ad.
+  const madeInert = [...document.body.children].filter(
+    (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
+  );
+  for (const element of madeInert) element.inert = true;
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   document.body.append(overlay);
   button.focus();
-  return overlay;
+  const stopCatching = catchBack(() => {
+    onClose();
+    return true;
+  });
+  return {
+    element: overlay,
+    remove() {
+      stopCatching();
+      overlay.remove();
+      for (const element of madeInert) element.inert = false;
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    },
+  };
 }
 
 async function load(
   baseUrl: string,
+  catchBack: CatchBack,
   format: FullScreenFormat,
   unitId: string,
   callbacks: LoadCallbacks,
@@ -132,21 +175,21 @@ async function load(
       return;
     }
     const showError = typeof fields.showError === 'string' ? fields.showError : undefined;
-    callbacks.onLoaded(new DemoAd(format, unitId, fields.adId, showError, baseUrl));
+    callbacks.onLoaded(new DemoAd(format, unitId, fields.adId, showError, baseUrl, catchBack));
   } catch (error) {
     callbacks.onFailedToLoad({ message: adErrorText(error) });
   }
 }
 
-export function createMobileAds(baseUrl: string): MobileAds {
+export function createMobileAds(baseUrl: string, catchBack: CatchBack): MobileAds {
   return {
     initialize: async () => undefined,
     // The request is handed over once it is sent; the answer comes through the callbacks.
     async loadInterstitial(unitId, callbacks) {
-      void load(baseUrl, 'interstitial', unitId, callbacks);
+      void load(baseUrl, catchBack, 'interstitial', unitId, callbacks);
     },
     async loadAppOpen(unitId, _orientation, callbacks) {
-      void load(baseUrl, 'app_open', unitId, callbacks);
+      void load(baseUrl, catchBack, 'app_open', unitId, callbacks);
     },
   };
 }

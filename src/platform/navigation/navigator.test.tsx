@@ -52,6 +52,26 @@ describe('the system back', () => {
     expect(dialog.isOpen).toBe(false);
   });
 
+  it("closes the pages' dialogs on a replace of the stack and keeps the root's", () => {
+    const nav = new Navigator();
+    nav.start(Page);
+    const closed: string[] = [];
+    const root = nav.openDialog(() => null, {
+      tracked: true,
+      root: true,
+      onClosed: () => closed.push('root'),
+    });
+    const page = nav.openDialog(() => null, {
+      tracked: false,
+      onClosed: () => closed.push('page'),
+    });
+    nav.replaceAll('MainPage', Page);
+    expect([root.isOpen, page.isOpen, closed]).toEqual([true, false, ['page']]);
+    expect([nav.currentRoute(), nav.isDialogOpen()]).toEqual(['/MainPage', true]);
+    expect(nav.systemBack()).toBe(true);
+    expect([root.isOpen, closed]).toEqual([false, ['page', 'root']]);
+  });
+
   it('follows pages the platform dismissed, one back report each, and keeps dialogs', () => {
     const nav = new Navigator();
     nav.start(Page);

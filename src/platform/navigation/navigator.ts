@@ -12,6 +12,7 @@ export class Navigator implements Navigation {
   private readonly reportListeners = new Set<(report: RoutingReport) => void>();
   private readonly changeListeners = new Set<() => void>();
   private readonly rootBackHandlers: (() => boolean)[] = [];
+  private readonly backCatchers: (() => boolean)[] = [];
 
   /** Starts the stack with the first screen, route "/". */
   start(component: ComponentType): void {
@@ -31,8 +32,9 @@ export class Navigator implements Navigation {
 
   replaceAll(name: string, component: ComponentType): void {
     const old = this.pageStack;
-    const closed = this.dialogStack;
-    this.dialogStack = [];
+    // The pages' dialogs go with them; the root's (the offline warning) stay over the new page.
+    const closed = this.dialogStack.filter((d) => !d.root);
+    this.dialogStack = this.dialogStack.filter((d) => d.root);
     this.pageStack = [...old, this.page(`/${name}`, component)];
     this.changed({ isBack: false, removed: '' });
     for (const dialog of closed) dialog.onClosed?.();
@@ -64,13 +66,14 @@ export class Navigator implements Navigation {
 
   openDialog(
     render: (close: () => void) => ReactNode,
-    options: { tracked: boolean; onClosed?: () => void; closesOnBack?: boolean },
+    options: { tracked: boolean; onClosed?: () => void; closesOnBack?: boolean; root?: boolean },
   ): DialogHandle {
     const close = () => this.closeDialog(entry);
     const entry: DialogEntry = {
       key: `d${this.nextKey++}`,
       tracked: options.tracked,
       closesOnBack: options.closesOnBack ?? true,
+      root: options.root ?? false,
       render: () => render(close),
       onClosed: options.onClosed,
     };
@@ -92,6 +95,8 @@ export class Navigator implements Navigation {
    * goes to the page before the app).
    */
   systemBack(): boolean {
+    // What covers the whole app (a full-screen ad, the update page) takes the press first.
+    for (let i = this.backCatchers.length - 1; i >= 0; i--) if (this.backCatchers[i]()) return true;
     // A dialog that closes itself (the ad's loading dialog) stays, and takes the press.
     if (this.dialogStack[this.dialogStack.length - 1]?.closesOnBack === false) return true;
     if (this.back()) return true;
@@ -109,6 +114,19 @@ export class Navigator implements Navigation {
     return () => {
       const at = this.rootBackHandlers.lastIndexOf(handler);
       if (at >= 0) this.rootBackHandlers.splice(at, 1);
+    };
+  }
+
+  /**
+   * Lets something over the whole app take the system back before the dialogs and pages do:
+   * `catcher` returns true when it took the press. The newest is asked first; the returned
+   * function removes it.
+   */
+  catchBack(catcher: () => boolean): () => void {
+    this.backCatchers.push(catcher);
+    return () => {
+      const at = this.backCatchers.lastIndexOf(catcher);
+      if (at >= 0) this.backCatchers.splice(at, 1);
     };
   }
 

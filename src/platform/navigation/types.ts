@@ -24,6 +24,8 @@ export interface DialogEntry {
   tracked: boolean;
   /** False for a dialog that the system back leaves open (it closes itself). */
   closesOnBack: boolean;
+  /** True for a dialog of the app as a whole, which a replace of the page stack keeps. */
+  root: boolean;
   /** The dialog's content, already bound to its own close. */
   render: () => ReactNode;
   onClosed?: () => void;
@@ -35,16 +37,22 @@ export interface DialogHandle {
 }
 
 export interface Navigation {
-  /** Opens `component` as the route "/" + name, then removes every route beneath it. */
+  /**
+   * Opens `component` as the route "/" + name, then removes every route beneath it and the
+   * dialogs over them; dialogs opened with `root` stay.
+   */
   replaceAll(name: string, component: ComponentType): void;
   /** Pushes a page with a route name ("/" + name), or a plain unnamed page. */
   push(component: ComponentType, name?: string): void;
   /** Closes the top dialog if there is one, else pops a page; false when there was nothing to do. */
   back(): boolean;
-  /** A tracked dialog sets the report's dialog flag; a plain one does not. */
+  /**
+   * A tracked dialog sets the report's dialog flag; a plain one does not. A dialog belongs to the
+   * pages under it and goes when the stack is replaced, unless it is opened with `root`.
+   */
   openDialog(
     render: (close: () => void) => ReactNode,
-    options: { tracked: boolean; onClosed?: () => void; closesOnBack?: boolean },
+    options: { tracked: boolean; onClosed?: () => void; closesOnBack?: boolean; root?: boolean },
   ): DialogHandle;
   /** True when the top of the stack is a tracked dialog. */
   isDialogOpen(): boolean;
