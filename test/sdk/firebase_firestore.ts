@@ -4,7 +4,10 @@ const instance = { kind: 'firestore' };
 interface Listener {
   path: string;
   options: object;
-  next: (snapshot: { docs: { id: string; data: () => Record<string, unknown> }[] }) => void;
+  next: (snapshot: {
+    docs: { id: string; data: () => Record<string, unknown> }[];
+    metadata: { fromCache: boolean; hasPendingWrites: boolean };
+  }) => void;
   error: (error: Error & { code?: string }) => void;
   unsubscribed: boolean;
 }
@@ -12,9 +15,12 @@ interface Listener {
 export const sdk = {
   listeners: [] as Listener[],
   /** Sends the documents, as id → data, to every live listener of the path. */
-  emit(path: string, docs: Record<string, Record<string, unknown>>) {
+  emit(path: string, docs: Record<string, Record<string, unknown>>, fromCache = false) {
     for (const l of this.listeners.filter((x) => x.path === path && !x.unsubscribed)) {
-      l.next({ docs: Object.entries(docs).map(([id, data]) => ({ id, data: () => data })) });
+      l.next({
+        docs: Object.entries(docs).map(([id, data]) => ({ id, data: () => data })),
+        metadata: { fromCache, hasPendingWrites: false },
+      });
     }
   },
   fail(path: string, error: Error & { code?: string }) {

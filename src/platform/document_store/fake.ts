@@ -1,9 +1,9 @@
 import { withPrefetch } from './prefetch';
-import type { DocumentStore, DocumentStoreError, StoredDocument } from './types';
+import type { DocumentStore, DocumentStoreError, SnapshotMeta, StoredDocument } from './types';
 
 interface Listener {
   collection: string;
-  onDocuments: (docs: StoredDocument[]) => void;
+  onDocuments: (docs: StoredDocument[], meta: SnapshotMeta) => void;
   onError: (error: DocumentStoreError) => void;
 }
 
@@ -38,9 +38,14 @@ export class FakeDocumentStore implements DocumentStore {
   }
 
   /** Reports these documents, sorted by id as the store would, to every listener. */
-  emit(collection: string, docs: StoredDocument[]): void {
+  emit(
+    collection: string,
+    docs: StoredDocument[],
+    meta: SnapshotMeta = { fromCache: false },
+  ): void {
     const sorted = [...docs].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-    for (const l of [...this.listeners]) if (l.collection === collection) l.onDocuments(sorted);
+    for (const l of [...this.listeners])
+      if (l.collection === collection) l.onDocuments(sorted, meta);
   }
 
   fail(collection: string, message: string): void {

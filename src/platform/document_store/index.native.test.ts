@@ -1,18 +1,19 @@
 import { sdk } from '../../../test/sdk/firebase_firestore';
 import { createDocumentStore } from './index.native';
-import type { DocumentStoreError, StoredDocument } from './types';
+import type { DocumentStoreError, SnapshotMeta, StoredDocument } from './types';
 
 beforeEach(() => sdk.reset());
 
 function listen(name: string) {
   const seen: StoredDocument[][] = [];
+  const metas: SnapshotMeta[] = [];
   const errors: DocumentStoreError[] = [];
   const stop = createDocumentStore().listenToCollection(
     name,
-    (docs) => seen.push(docs),
+    (docs, meta) => (seen.push(docs), metas.push(meta)),
     (error) => errors.push(error),
   );
-  return { seen, errors, stop };
+  return { seen, metas, errors, stop };
 }
 
 describe('the document store on the native SDK', () => {
@@ -34,6 +35,13 @@ describe('the document store on the native SDK', () => {
       ],
       [],
     ]);
+  });
+
+  it("says whether the SDK's own cache answered", () => {
+    const { metas } = listen('results');
+    sdk.emit('results', { today: {} }, true);
+    sdk.emit('results', { today: {} });
+    expect(metas).toEqual([{ fromCache: true }, { fromCache: false }]);
   });
 
   it('hands an error on by its message only', () => {

@@ -7,7 +7,12 @@ export function createDocumentStore(): DocumentStore {
     onSnapshot(
       collection(getFirestore(), name),
       { includeMetadataChanges: false },
-      (snapshot) => onDocuments(snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() }))),
+      (snapshot) =>
+        onDocuments(
+          snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() })),
+          // The store's persistence is left at its default (on): offline, the cache answers.
+          { fromCache: snapshot.metadata.fromCache },
+        ),
       (error) => onError({ message: error.message }),
     ),
   );

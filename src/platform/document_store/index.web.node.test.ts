@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { createDemoServer } from '../../../demo/server';
 import { LiveStore } from '../../../demo/live_store';
 import { createDocumentStore } from './index.web';
+import { localSnapshotCache, type SnapshotCache, type SnapshotStorage } from './snapshot_cache';
 import type { DocumentStoreError, StoredDocument } from './types';
 
 let server: FastifyInstance;
@@ -21,14 +22,33 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
+/** localStorage as a map, to be read between two "visits". */
+function memoryStorage(): SnapshotStorage & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+    removeItem: (key) => void items.delete(key),
+  };
+}
+
+type Report =
+  | { docs: StoredDocument[] }
+  | { cached: StoredDocument[]; updatedAt?: number }
+  | { error: DocumentStoreError };
+
 /** Collects a listener's reports and lets a test wait for the next ones. */
-function listen(collection = 'results') {
-  const reports: ({ docs: StoredDocument[] } | { error: DocumentStoreError })[] = [];
+function listen(
+  collection = 'results',
+  cache: SnapshotCache = localSnapshotCache(memoryStorage()),
+) {
+  const reports: Report[] = [];
   let wake: () => void = () => undefined;
-  const stop = createDocumentStore(base).listenToCollection(
+  const stop = createDocumentStore(base, undefined, cache).listenToCollection(
     collection,
-    (docs) => {
-      reports.push({ docs });
+    (docs, meta) => {
+      reports.push(meta.fromCache ? { cached: docs, updatedAt: meta.updatedAt } : { docs });
       wake();
     },
     (error) => {
@@ -143,8 +163,90 @@ describe('the web document store against the demo backend', () => {
     server = createDemoServer({ store });
     store.set('results', 'z', { n: 26 });
     await server.listen({ host: '127.0.0.1', port: Number(port) });
-    const reports = await live.until(2);
-    expect(reports[1]).toEqual({ docs: expect.arrayContaining([{ id: 'z', data: { n: 26 } }]) });
+    const reports = await live.until(3);
+    // Meanwhile the documents on screen stand, as the cache's, and no error is reported.
+    expect(reports[1]).toEqual({ cached: reports[0].docs, updatedAt: expect.any(Number) });
+    expect(reports[2]).toEqual({ docs: expect.arrayContaining([{ id: 'z', data: { n: 26 } }]) });
     live.stop();
+  });
+});
+
+describe('the web document store between visits', () => {
+  it('reports the last live snapshot first on the next start, then the live one', async () => {
+    const storage = memoryStorage();
+    const first = listen('results', localSnapshotCache(storage));
+    await first.until(1);
+    first.stop();
+    await send('PUT', '/demo/firestore/results/a', { n: 10 });
+
+    const before = Date.now();
+    const next = listen('results', localSnapshotCache(storage));
+    const [cached, live] = await next.until(2);
+    expect(cached).toEqual({
+      cached: [
+        { id: 'a', data: { n: 1 } },
+        { id: 'b', data: { n: 2 } },
+      ],
+      updatedAt: expect.any(Number),
+    });
+    expect((cached as { updatedAt: number }).updatedAt).toBeLessThanOrEqual(before);
+    expect(live).toEqual({ docs: expect.arrayContaining([{ id: 'a', data: { n: 10 } }]) });
+    next.stop();
+  });
+
+  it('starts offline with the cached snapshot and no error, and goes live once the server is back', async () => {
+    const storage = memoryStorage();
+    const first = listen('results', localSnapshotCache(storage));
+    await first.until(1);
+    first.stop();
+    const port = Number(new URL(base).port);
+    await server.close();
+
+    const next = listen('results', localSnapshotCache(storage));
+    await next.until(1);
+    // Two quiet retries' worth of waiting: still the one cached report, no error.
+    await new Promise((resolve) => setTimeout(resolve, 1600));
+    expect(next.reports).toEqual([{ cached: expect.any(Array), updatedAt: expect.any(Number) }]);
+    server = createDemoServer({ store });
+    await server.listen({ host: '127.0.0.1', port });
+    expect((await next.until(2))[1]).toEqual({ docs: expect.any(Array) });
+    next.stop();
+  });
+
+  it.each([
+    ['text that is not JSON', '{'],
+    ['documents of the wrong shape', '{"docs":[{"id":1}],"savedAt":1}'],
+    ['no time', '{"docs":[]}'],
+  ])('forgets a kept snapshot holding %s', (_case, text) => {
+    const storage = memoryStorage();
+    storage.setItem('kestro.snapshot/results', text);
+    expect(localSnapshotCache(storage).read('results')).toBeUndefined();
+    expect(storage.items.has('kestro.snapshot/results')).toBe(false);
+  });
+
+  it('keeps a bounded number of collections, and no snapshot over its size', () => {
+    const storage = memoryStorage();
+    const cache = localSnapshotCache(storage);
+    for (let i = 0; i < 10; i++) cache.write(`c${i}`, { docs: [], savedAt: i });
+    expect(cache.read('c0')).toBeUndefined();
+    expect(cache.read('c1')).toBeUndefined();
+    expect(cache.read('c9')).toEqual({ docs: [], savedAt: 9 });
+    cache.write('c9', { docs: [{ id: 'x', data: { s: 'x'.repeat(300 * 1024) } }], savedAt: 10 });
+    expect(cache.read('c9')).toBeUndefined();
+    // c2 to c8, and the index.
+    expect(storage.items.size).toBe(8);
+  });
+
+  it('keeps nothing, and fails nothing, when storage refuses', () => {
+    const refusing: SnapshotStorage = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+      removeItem: () => undefined,
+    };
+    const cache = localSnapshotCache(refusing);
+    expect(() => cache.write('results', { docs: [], savedAt: 1 })).not.toThrow();
+    expect(cache.read('results')).toBeUndefined();
   });
 });

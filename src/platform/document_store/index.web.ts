@@ -1,6 +1,7 @@
 import { withPrefetch } from './prefetch';
 import { EventStreamParser, type StreamEvent } from '../web/event_stream';
-import type { DocumentStore, DocumentStoreError, StoredDocument } from './types';
+import { localSnapshotCache, type SnapshotCache } from './snapshot_cache';
+import type { DocumentStore, DocumentStoreError, SnapshotMeta, StoredDocument } from './types';
 
 const FIRST_RETRY_MS = 500;
 const LONGEST_RETRY_MS = 10_000;
@@ -17,21 +18,31 @@ function rethrowLater(error: unknown): void {
  * again after a growing pause, as the real store reconnects on its own; the new stream starts
  * with a full snapshot, so nothing is missed.
  *
+ * Like the phone's store it keeps the last live snapshot of each collection (in `cache`) and
+ * reports it first, marked as from the cache, on the next start; while the link is down it
+ * reports no error, only the last documents as cached, and keeps trying.
+ *
  * An error thrown by a listener's callback is the app's, not the link's: it goes to `raise`
  * (by default, the uncaught-error hook) and the stream reads on.
  */
 export function createDocumentStore(
   baseUrl: string,
   raise: (error: unknown) => void = rethrowLater,
+  cache: SnapshotCache = localSnapshotCache(),
 ): DocumentStore {
   return withPrefetch((name, onDocuments, onError) => {
     const abort = new AbortController();
     let retryMs = FIRST_RETRY_MS;
+    /** The documents last reported, and whether they came live. */
+    let last: { docs: StoredDocument[]; meta: SnapshotMeta } | undefined;
 
-    const deliver = (report: { docs: StoredDocument[] } | DocumentStoreError) => {
+    const deliver = (
+      report: { docs: StoredDocument[]; meta: SnapshotMeta } | DocumentStoreError,
+    ) => {
       if (abort.signal.aborted) return;
+      last = 'docs' in report ? report : undefined;
       try {
-        if ('docs' in report) onDocuments(report.docs);
+        if ('docs' in report) onDocuments(report.docs, report.meta);
         else onError(report);
       } catch (error) {
         raise(error);
@@ -42,8 +53,29 @@ export function createDocumentStore(
       const parsed = parseEvent(event);
       if (parsed === undefined) return;
       retryMs = FIRST_RETRY_MS;
-      deliver(parsed);
+      if ('docs' in parsed) {
+        cache.write(name, { docs: parsed.docs, savedAt: Date.now() });
+        deliver({ docs: parsed.docs, meta: { fromCache: false } });
+      } else {
+        deliver(parsed);
+      }
     };
+
+    /** The link dropped: the documents on screen stand, now as the cache's. */
+    const linkDown = () => {
+      if (!last || last.meta.fromCache) return;
+      const saved = cache.read(name);
+      deliver({ docs: last.docs, meta: { fromCache: true, updatedAt: saved?.savedAt } });
+    };
+
+    const saved = cache.read(name);
+    if (saved) {
+      // As the phone's cache answers: before the server, in a task of its own.
+      queueMicrotask(() => {
+        if (!last)
+          deliver({ docs: saved.docs, meta: { fromCache: true, updatedAt: saved.savedAt } });
+      });
+    }
 
     const run = async () => {
       while (!abort.signal.aborted) {
@@ -67,6 +99,7 @@ export function createDocumentStore(
           // Aborted by the caller, or the link dropped (the callbacks never throw here).
         }
         if (abort.signal.aborted) return;
+        linkDown();
         await pause(retryMs, abort.signal);
         retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
       }

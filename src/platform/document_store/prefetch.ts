@@ -1,7 +1,13 @@
-import type { DocumentStore, DocumentStoreError, StoredDocument, Unsubscribe } from './types';
+import type {
+  DocumentStore,
+  DocumentStoreError,
+  SnapshotMeta,
+  StoredDocument,
+  Unsubscribe,
+} from './types';
 
 type Listen = DocumentStore['listenToCollection'];
-type Report = { docs: StoredDocument[] } | { error: DocumentStoreError };
+type Report = { docs: StoredDocument[]; meta: SnapshotMeta } | { error: DocumentStoreError };
 
 interface Held {
   stop: Unsubscribe;
@@ -40,7 +46,7 @@ export function withPrefetch(listen: Listen): DocumentStore {
       try {
         entry.stop = listen(
           collection,
-          (docs) => forward({ docs }),
+          (docs, meta) => forward({ docs, meta }),
           (error) => forward({ error }),
         );
       } catch {
@@ -61,7 +67,7 @@ export function withPrefetch(listen: Listen): DocumentStore {
       entry.last = undefined;
       const deliver = (report: Report) => {
         if (!open) return;
-        if ('docs' in report) onDocuments(report.docs);
+        if ('docs' in report) onDocuments(report.docs, report.meta);
         else onError(report.error);
       };
       entry.sink = (report) => {

@@ -9,11 +9,19 @@ export interface DocumentStoreError {
 
 export type Unsubscribe = () => void;
 
+/** Where a report's documents come from. */
+export interface SnapshotMeta {
+  /** The store's own cache answered: the link is down, or the server has not answered yet. */
+  fromCache: boolean;
+  /** When a cached report was last live, in ms since the epoch, where the store knows it. */
+  updatedAt?: number;
+}
+
 /** A live document store: one listener gets every document of a collection in ascending id order. */
 export interface DocumentStore {
   listenToCollection(
     collection: string,
-    onDocuments: (docs: StoredDocument[]) => void,
+    onDocuments: (docs: StoredDocument[], meta: SnapshotMeta) => void,
     onError: (error: DocumentStoreError) => void,
   ): Unsubscribe;
   /**

@@ -6,8 +6,12 @@ import { appColour, readableColumn, textSize } from '../../ui/theme';
 import type {
   DocumentStore,
   DocumentStoreError,
+  SnapshotMeta,
   StoredDocument,
 } from '../../platform/document_store/types';
+import type { KeyValueStore } from '../../platform/key_value/types';
+import type { ShareSheet } from '../../platform/share_sheet/types';
+import { settings } from '../../settings';
 import type { Diagnostics } from '../../platform/diagnostics/types';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { DialogHandle, Navigation } from '../../platform/navigation/types';
@@ -18,6 +22,16 @@ import { cellProps, headerCellProps, rowProps, tableProps } from '../../common/v
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { RESULTS_COLLECTION } from '../model/live_results';
 import { showLoadFailure } from './load_failure_dialog';
+import { LiveLine, type LiveStatus } from './live_line';
+import {
+  ANNOUNCE_MS,
+  changedValues,
+  HIGHLIGHT_MS,
+  ResultAnnouncer,
+  type Round,
+} from './result_announcer';
+import { resultShareText, SHARE_BUTTON_ROOM, shareResult, ShareResultButton } from './share_result';
+import { AUTH_BOX } from '../../utils/auth_box';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 
@@ -25,33 +39,43 @@ type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
 
 interface GameCard {
   key: 'shillong' | 'khanapara' | 'juwai';
+  /** "Shillong", as the share button and the announcements name it. */
+  game: string;
   title: string;
   date: string;
   frTime: string;
   srTime: string;
   frValue: string;
   srValue: string;
+  /** A value declared while it was on screen, highlighted for a moment. */
+  frNew: boolean;
+  srNew: boolean;
 }
 
 const GAMES = [
-  { key: 'shillong', title: 'Shillong Teer Result', time: 'shillongTime' },
-  { key: 'khanapara', title: 'Khanapara Teer Result', time: 'khanaparaTime' },
-  { key: 'juwai', title: 'Juwai Teer Result', time: 'juwaiTime' },
+  { key: 'shillong', game: 'Shillong', title: 'Shillong Teer Result', time: 'shillongTime' },
+  { key: 'khanapara', game: 'Khanapara', title: 'Khanapara Teer Result', time: 'khanaparaTime' },
+  { key: 'juwai', game: 'Juwai', title: 'Juwai Teer Result', time: 'juwaiTime' },
 ] as const;
 
 const LOADING = '...';
+/** When the results were last live, kept for a start that only has the phone's cache. */
+const RESULTS_LIVE_AT = 'resultsLiveAt';
 
 interface ResultPageServices {
   documentStore: DocumentStore;
   diagnostics: Diagnostics;
   messages: MessageHost;
   navigation: Navigation;
+  shareSheet: ShareSheet;
+  keyValue: KeyValueStore;
 }
 
 interface Summary {
   state: ConnectionState;
   docs: StoredDocument[] | null;
   error: DocumentStoreError | null;
+  meta?: SnapshotMeta;
 }
 
 function asMap(value: unknown): Record<string, unknown> | undefined {
@@ -64,6 +88,16 @@ class _SingleResultPageState extends ScreenState {
   /** The field map of the document last shown. */
   current: Record<string, unknown> | undefined;
   cards: GameCard[] = [];
+  /** The line under the cards; none while "..." shows. */
+  liveStatus: LiveStatus | undefined;
+  /** What the live region says of the values just declared. */
+  announcement = '';
+
+  /** The values highlighted now, as "juwai.sr", with the timers that end it. */
+  private readonly fresh = new Map<string, ReturnType<typeof setTimeout>>();
+  private announcementTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the screen last had a live report. */
+  private liveAt: Date | undefined;
 
   private summary: Summary = { state: 'none', docs: null, error: null };
   private unsubscribe: (() => void) | undefined;
@@ -90,6 +124,9 @@ class _SingleResultPageState extends ScreenState {
   }
 
   dispose(): void {
+    for (const timer of this.fresh.values()) clearTimeout(timer);
+    this.fresh.clear();
+    clearTimeout(this.announcementTimer);
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     super.dispose();
@@ -104,7 +141,7 @@ class _SingleResultPageState extends ScreenState {
     this.query = query;
     this.unsubscribe = this.platform.documentStore.listenToCollection(
       RESULTS_COLLECTION,
-      (docs) => this.report(query, { state: 'active', docs, error: null }),
+      (docs, meta) => this.report(query, { state: 'active', docs, error: null, meta }),
       (error) => this.report(query, { state: 'active', docs: null, error }),
     );
     this.buildSection();
@@ -138,10 +175,65 @@ class _SingleResultPageState extends ScreenState {
       );
       this.loading = true;
     }
+    const shown = this.cards;
     this.update(() => {
+      this.liveStatus = this.loading ? undefined : this.statusOf(this.summary.meta);
       this.cards = this.buildCards();
+      this.announce(shown, this.cards);
     });
   }
+
+  private statusOf(meta: SnapshotMeta | undefined): LiveStatus {
+    if (!meta?.fromCache) {
+      this.liveAt = new Date();
+      this.keptLiveAt(this.liveAt);
+      return { live: true, updatedAt: this.liveAt };
+    }
+    const updatedAt = meta.updatedAt ?? this.keptLiveAt()?.getTime() ?? this.liveAt?.getTime();
+    return { live: false, updatedAt: updatedAt === undefined ? new Date() : new Date(updatedAt) };
+  }
+
+  /** Reads, or with `at` writes, when the results were last live; the box may not be open. */
+  private keptLiveAt(at?: Date): Date | undefined {
+    try {
+      const box = this.platform.keyValue.box(AUTH_BOX);
+      if (at) return void box.put(RESULTS_LIVE_AT, at.getTime());
+      const kept = box.get(RESULTS_LIVE_AT);
+      return typeof kept === 'number' && Number.isFinite(kept) ? new Date(kept) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Highlights each value declared while on screen, and says them once. */
+  private announce(before: GameCard[], after: GameCard[]): void {
+    const changes = changedValues(before, after);
+    if (changes.length === 0) return;
+    for (const { key, round } of changes) this.highlight(key, round);
+    this.cards = this.buildCards();
+    clearTimeout(this.announcementTimer);
+    this.announcement = changes.map((change) => change.spoken).join(', ');
+    this.announcementTimer = setTimeout(
+      () => this.update(() => void (this.announcement = '')),
+      ANNOUNCE_MS,
+    );
+  }
+
+  private highlight(key: string, round: Round): void {
+    const id = `${key}.${round}`;
+    clearTimeout(this.fresh.get(id));
+    this.fresh.set(
+      id,
+      setTimeout(() => {
+        this.fresh.delete(id);
+        this.update(() => void (this.cards = this.buildCards()));
+      }, HIGHLIGHT_MS),
+    );
+  }
+
+  /** The share button's action; one function for the page's life, so the cards stay memoised. */
+  readonly onShare = (card: GameCard): void =>
+    shareResult(this.platform, resultShareText(card, settings.storeListingUrl));
 
   private reportFailure(): void {
     // One dialog is enough: a second error while it is up does not stack another on it.
@@ -165,11 +257,14 @@ class _SingleResultPageState extends ScreenState {
   private freshCards(): GameCard[] {
     const doc = this.loading ? undefined : this.current;
     const data = asMap(doc?.data);
-    return GAMES.map(({ key, title, time }) => {
+    return GAMES.map(({ key, game: name, title, time }) => {
       if (!doc) {
         return {
           key,
+          game: name,
           title,
+          frNew: false,
+          srNew: false,
           date: LOADING,
           frTime: LOADING,
           srTime: LOADING,
@@ -180,7 +275,10 @@ class _SingleResultPageState extends ScreenState {
       const game = asMap(data?.[key]);
       return {
         key,
+        game: name,
         title,
+        frNew: this.fresh.has(`${key}.fr`),
+        srNew: this.fresh.has(`${key}.sr`),
         date: game ? getDate(printed(game.created_at)) : LOADING,
         frTime: `F/R (${printed(doc[time])})`,
         srTime: `S/R (${printed(doc[`${time}SR`])})`,
@@ -202,20 +300,34 @@ export function ResultPage() {
       testID="results.scroll"
     >
       {state.cards.map((card) => (
-        <ResultCard key={card.key} card={card} />
+        <ResultCard key={card.key} card={card} onShare={state.onShare} />
       ))}
+      <LiveLine status={state.liveStatus} />
+      <ResultAnnouncer text={state.announcement} />
     </RefreshableScroll>
   );
 }
 
-const ResultCard = memo(function ResultCard({ card }: { card: GameCard }) {
+const ResultCard = memo(function ResultCard({
+  card,
+  onShare,
+}: {
+  card: GameCard;
+  onShare: (card: GameCard) => void;
+}) {
   const id = `results.${card.key}`;
-  const game = card.title.split(' ')[0] ?? card.title;
+  const game = card.game;
+  const shown = ![card.date, card.frValue, card.srValue].includes(LOADING);
   return (
     <View style={styles.card} testID={`${id}.card`}>
-      <Text role="heading" style={[styles.centre, styles.title]} testID={`${id}.title`}>
-        {card.title}
-      </Text>
+      <View>
+        <Text role="heading" style={[styles.centre, styles.title]} testID={`${id}.title`}>
+          {card.title}
+        </Text>
+        {shown ? (
+          <ShareResultButton game={game} onPress={() => onShare(card)} testID={`${id}.share`} />
+        ) : null}
+      </View>
       <Text style={[styles.centre, styles.date]} testID={`${id}.date`}>
         {card.date}
       </Text>
@@ -239,14 +351,14 @@ const ResultCard = memo(function ResultCard({ card }: { card: GameCard }) {
         <View {...rowProps(`${game}, F/R ${card.frValue}, S/R ${card.srValue}`)} style={styles.row}>
           <CellText
             {...cellProps}
-            style={[styles.centre, styles.cell, styles.value]}
+            style={[styles.centre, styles.cell, styles.value, card.frNew ? styles.fresh : null]}
             testID={`${id}.fr`}
           >
             {card.frValue}
           </CellText>
           <CellText
             {...cellProps}
-            style={[styles.centre, styles.cell, styles.value]}
+            style={[styles.centre, styles.cell, styles.value, card.srNew ? styles.fresh : null]}
             testID={`${id}.sr`}
           >
             {card.srValue}
@@ -268,11 +380,18 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   centre: { textAlign: 'center' },
-  title: { color: appColour, fontWeight: 'bold', fontSize: textSize(18) },
+  // The share button stands in the room on the right; the same on the left keeps the title centred.
+  title: {
+    color: appColour,
+    fontWeight: 'bold',
+    fontSize: textSize(18),
+    paddingHorizontal: SHARE_BUTTON_ROOM,
+  },
   date: { color: appColour, marginTop: 4, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
   band: { backgroundColor: '#E3F2FD' },
   // Each value keeps to its half of the card, however long it is.
   cell: { flex: 1, paddingHorizontal: 4 },
   value: { fontSize: textSize(24), fontWeight: 'bold' },
+  fresh: { backgroundColor: '#FFF59D', borderRadius: 8 },
 });

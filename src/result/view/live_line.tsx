@@ -1,0 +1,36 @@
+import { StyleSheet } from 'react-native';
+import { Text } from '../../ui/text';
+import { colours } from '../../ui/material';
+
+/** Where the values on screen stand: live from the store, or its cache while the link is down. */
+export interface LiveStatus {
+  live: boolean;
+  /** When the values were last live, on the device's clock. */
+  updatedAt: Date;
+}
+
+/** "4:52 PM": the device's own clock, hours without a leading zero. */
+export function clockTime(at: Date): string {
+  const hours = at.getHours() % 12 || 12;
+  const minutes = String(at.getMinutes()).padStart(2, '0');
+  return `${hours}:${minutes} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
+export function liveLineText(status: LiveStatus): string {
+  const time = clockTime(status.updatedAt);
+  return status.live ? `Live · updated ${time}` : `Offline · last updated ${time}`;
+}
+
+/** The line under the cards; nothing while the values are not shown. */
+export function LiveLine({ status }: { status: LiveStatus | undefined }) {
+  if (!status) return null;
+  return (
+    <Text style={styles.line} testID="results.liveLine">
+      {liveLineText(status)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { textAlign: 'center', color: colours.onSurfaceVariant },
+});

@@ -1,0 +1,138 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { StoredDocument } from '../../platform/document_store/types';
+import { settings } from '../../settings';
+import { AUTH_BOX } from '../../utils/auth_box';
+import type { FakeServices } from '../../../test/fake_services';
+import { renderApp } from '../../../test/render_screen';
+import { clockTime } from './live_line';
+import { changedValues } from './result_announcer';
+import { resultShareText } from './share_result';
+
+function resultsDoc(juwai: { fr?: unknown; sr?: unknown } = {}): StoredDocument {
+  return {
+    id: 'today',
+    data: {
+      shillongTime: '10:30 AM',
+      shillongTimeSR: '11:30 AM',
+      khanaparaTime: '4:00 PM',
+      khanaparaTimeSR: '4:35 PM',
+      juwaiTime: '2:00 PM',
+      juwaiTimeSR: '2:30 PM',
+      data: {
+        shillong: { created_at: '2024-03-05 16:52:10', frvalue: '45', srvalue: '12' },
+        khanapara: { created_at: '2024-03-05 16:37:44', frvalue: '17', srvalue: '63' },
+        juwai: {
+          created_at: '2024-03-05 14:31:05',
+          frvalue: juwai.fr ?? '90',
+          srvalue: juwai.sr ?? '',
+        },
+      },
+    },
+  };
+}
+
+let fakes: FakeServices;
+
+async function emit(doc: StoredDocument, fromCache = false) {
+  await act(async () => fakes.documentStore.emit('results', [doc], { fromCache }));
+}
+
+const background = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style)?.backgroundColor;
+const announced = () => screen.getByTestId('results.announcement').props.children.props.children;
+
+afterEach(() => fakes?.messages.dismiss());
+
+describe('sharing a result', () => {
+  it('hands the exact text to the share sheet, and says so when it was copied instead', async () => {
+    fakes = await renderApp();
+    expect(screen.queryByLabelText('Share Shillong result')).toBeNull();
+    await emit(resultsDoc());
+    fakes.shareSheet.answer = 'copied';
+    await act(async () => fireEvent.press(screen.getByLabelText('Share Shillong result')));
+    expect(fakes.shareSheet.shared).toEqual([
+      'Shillong Teer Result, 5 March 2024\n' +
+        'F/R (10:30 AM): 45\n' +
+        'S/R (11:30 AM): 12\n' +
+        settings.storeListingUrl,
+    ]);
+    expect(fakes.messages.current?.text).toBe('Result copied to the clipboard');
+    expect(screen.getByLabelText('Share Juwai result')).toBeOnTheScreen();
+  });
+
+  it('leaves the date out when it cannot be read', () => {
+    const card = {
+      title: 'Juwai Teer Result',
+      date: '',
+      frTime: 'F/R (2:00 PM)',
+      srTime: 'S/R (2:30 PM)',
+      frValue: '1',
+      srValue: '2',
+    };
+    expect(resultShareText(card, 'https://x')).toBe(
+      'Juwai Teer Result\nF/R (2:00 PM): 1\nS/R (2:30 PM): 2\nhttps://x',
+    );
+  });
+});
+
+describe('a new result, announced', () => {
+  it('highlights a value declared on screen for about 2 seconds and says it once', async () => {
+    fakes = await renderApp();
+    await emit(resultsDoc());
+    // The first fill is no news.
+    expect(announced()).toBe('');
+    expect(background('results.juwai.fr')).toBeUndefined();
+
+    await emit(resultsDoc({ sr: '77' }));
+    // An empty value filling in is the first fill of that round: no news either.
+    expect(announced()).toBe('');
+    await emit(resultsDoc({ fr: '91', sr: '78' }));
+    expect(announced()).toBe('Juwai F/R 91, Juwai S/R 78');
+    expect(background('results.juwai.sr')).toBeDefined();
+    expect(background('results.shillong.fr')).toBeUndefined();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
+    expect(background('results.juwai.sr')).toBeUndefined();
+  });
+
+  it.each([
+    ['the first fill', '...', '45', []],
+    ['a value going back to "..."', '45', '...', []],
+    ['no change', '45', '45', []],
+    ['"null" from a missing member', 'null', '45', []],
+    ['a declared value', '45', '46', ['Shillong F/R 46']],
+  ])('announces nothing but news: %s', (_case, was, now, spoken) => {
+    const card = (fr: string) => [{ key: 'shillong', game: 'Shillong', frValue: fr, srValue: '1' }];
+    expect(changedValues(card(was), card(now)).map((c) => c.spoken)).toEqual(spoken);
+  });
+});
+
+describe('the live line under the cards', () => {
+  it.each([
+    [0, 5, '12:05 AM'],
+    [9, 0, '9:00 AM'],
+    [12, 30, '12:30 PM'],
+    [16, 52, '4:52 PM'],
+  ])('shows %d:%d as %s', (hours, minutes, text) => {
+    expect(clockTime(new Date(2024, 2, 5, hours, minutes))).toBe(text);
+  });
+
+  it("says live, and offline from the phone's cache with when it was last live", async () => {
+    fakes = await renderApp();
+    expect(screen.queryByTestId('results.liveLine')).toBeNull();
+    await emit(resultsDoc());
+    expect(screen.getByTestId('results.liveLine').props.children).toMatch(
+      /^Live · updated \d{1,2}:\d\d (AM|PM)$/,
+    );
+
+    fakes.keyValue.box(AUTH_BOX).put('resultsLiveAt', new Date(2024, 2, 5, 16, 52).getTime());
+    await emit(resultsDoc(), true);
+    expect(screen.getByTestId('results.liveLine').props.children).toBe(
+      'Offline · last updated 4:52 PM',
+    );
+    // Nothing while "..." shows.
+    await act(async () => fakes.documentStore.emit('results', []));
+    expect(screen.queryByTestId('results.liveLine')).toBeNull();
+  });
+});

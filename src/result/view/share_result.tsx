@@ -1,0 +1,69 @@
+import { StyleSheet } from 'react-native';
+import { IconButton } from '../../common/view/icon_button';
+import type { MessageHost } from '../../platform/messages/message_host';
+import type { ShareSheet } from '../../platform/share_sheet/types';
+import { showToast } from '../../utils/toast';
+import { unawaited } from '../../utils/uncaught';
+import { appColour } from '../../theme';
+
+/** What a shared result says of one game's card. */
+export interface SharedCard {
+  title: string;
+  date: string;
+  frTime: string;
+  srTime: string;
+  frValue: string;
+  srValue: string;
+}
+
+/** The text handed on: the title and date, the two rounds, then where to get the app. */
+export function resultShareText(card: SharedCard, storeListingUrl: string): string {
+  const heading = card.date ? `${card.title}, ${card.date}` : card.title;
+  return [
+    heading,
+    `${card.frTime}: ${card.frValue}`,
+    `${card.srTime}: ${card.srValue}`,
+    storeListingUrl,
+  ].join('\n');
+}
+
+export function shareResult(
+  platform: { shareSheet: ShareSheet; messages: MessageHost },
+  text: string,
+): void {
+  unawaited(
+    platform.shareSheet.share(text).then((result) => {
+      // Where there is no share sheet (some browsers) the text went to the clipboard instead.
+      if (result === 'copied') showToast(platform.messages, 'Result copied to the clipboard');
+    }),
+  );
+}
+
+/** The card's share button, top right; the title keeps clear of it. */
+export function ShareResultButton({
+  game,
+  onPress,
+  testID,
+}: {
+  game: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <IconButton
+      icon="share-variant"
+      color={appColour}
+      onPress={onPress}
+      accessibilityLabel={`Share ${game} result`}
+      style={styles.button}
+      testID={testID}
+    />
+  );
+}
+
+/** Room the title leaves on each side, so it stays centred beside the button. */
+export const SHARE_BUTTON_ROOM = 48;
+
+const styles = StyleSheet.create({
+  button: { position: 'absolute', top: -12, right: 0, width: 48, height: 48, margin: 0 },
+});
