@@ -165,7 +165,10 @@ describe('the web document store against the demo backend', () => {
     await server.listen({ host: '127.0.0.1', port: Number(port) });
     const reports = await live.until(3);
     // Meanwhile the documents on screen stand, as the cache's, and no error is reported.
-    expect(reports[1]).toEqual({ cached: reports[0].docs, updatedAt: expect.any(Number) });
+    expect(reports[1]).toEqual({
+      cached: (reports[0] as { docs: StoredDocument[] }).docs,
+      updatedAt: expect.any(Number),
+    });
     expect(reports[2]).toEqual({ docs: expect.arrayContaining([{ id: 'z', data: { n: 26 } }]) });
     live.stop();
   });

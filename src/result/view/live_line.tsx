@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Text } from '../../ui/text';
-import { colours } from '../../ui/material';
+import { colours } from '../../ui/theme';
 
 /** Where the values on screen stand: live from the store, or its cache while the link is down. */
 export interface LiveStatus {

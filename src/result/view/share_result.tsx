@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { IconButton } from '../../common/view/icon_button';
+import { IconButton } from '../../ui/icon_button';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { ShareSheet } from '../../platform/share_sheet/types';
 import { showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
-import { appColour } from '../../theme';
+import { appColour } from '../../ui/theme';
 
 /** What a shared result says of one game's card. */
 export interface SharedCard {
