@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { ResultService } from '../src/common/network/result_service';
 import { FakeDiagnostics } from '../src/platform/diagnostics/fake';
@@ -130,6 +131,14 @@ describe('the demo results service through the app client', () => {
     [{ path: '/public/api/common-main', answers: [{ delayMs: 1e9 }] }],
     [{ path: '/public/api/common-main', answers: [{ drop: 'sometimes' }] }],
     [{ path: '/public/api/common-main', answers: ['x'] }],
+    // Only the listed paths, as the service sees them once dot segments are resolved.
+    [{ path: '/public/../demo/analytics/events', answers: [{}] }],
+    [{ path: '/public/%2e%2e/demo/control/requests', answers: [{}] }],
+    [{ path: '/public/images/1.png', answers: [{}] }],
+    [{ path: '//elsewhere.example/public/api/common-main', answers: [{}] }],
+    // Data only: nothing a browser would run or render on the app's origin.
+    [{ path: '/public/api/common-main', answers: [{ contentType: 'application/javascript' }] }],
+    [{ path: '/public/api/common-main', answers: [{ contentType: 'text/html' }] }],
   ])('refuses the script %j', async (body) => {
     const response = await fetch(`${base}/demo/control/answers`, {
       method: 'POST',
@@ -137,5 +146,33 @@ describe('the demo results service through the app client', () => {
       body: JSON.stringify(body),
     });
     expect(response.status).toBe(400);
+  });
+
+  it('scripts the path a dotted path names, and only a request for that path plays it', async () => {
+    expect(await script('/public/../demo/reachability', [{ status: 503 }])).toBe(204);
+    const dotted = await new Promise<number>((resolve, reject) => {
+      const url = new URL(base);
+      request(
+        { host: url.hostname, port: url.port, path: '/public/../demo/reachability' },
+        (response) => resolve(response.resume().statusCode ?? 0),
+      )
+        .on('error', reject)
+        .end();
+    });
+    expect(dotted).toBe(404);
+    expect((await fetch(`${base}/demo/reachability`)).status).toBe(503);
+    expect((await fetch(`${base}/demo/reachability`)).status).toBe(204);
+  });
+
+  it('lists the paths it lets a test script', async () => {
+    const { paths } = await (await fetch(`${base}/demo/control/answers`)).json();
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        '/public/api/shillong-results',
+        '/public/api/common-main',
+        '/demo/reachability',
+      ]),
+    );
+    expect(paths.every((p: string) => !p.includes('..'))).toBe(true);
   });
 });

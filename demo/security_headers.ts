@@ -130,18 +130,25 @@ export function contentSecurityPolicy(policy: PagePolicy = {}): string {
   ].join('; ');
 }
 
-/**
- * Sends the security headers on every answer: routes, static files, errors, answers of not-found
- * and hijacked replies (event streams, scripted answers) alike. They go on the raw response, which
- * every way of answering writes through.
- */
-export function addSecurityHeaders(app: FastifyInstance, policy: PagePolicy = {}): void {
-  const headers: [string, string][] = [
+/** The headers every answer of the demo carries. */
+export function securityHeaders(policy: PagePolicy = {}): [string, string][] {
+  return [
     ['Content-Security-Policy', contentSecurityPolicy(policy)],
     ['X-Content-Type-Options', 'nosniff'],
     ['Referrer-Policy', 'no-referrer'],
     ['Permissions-Policy', DENIED_FEATURES.map((feature) => `${feature}=()`).join(', ')],
   ];
+}
+
+/**
+ * Sends the security headers on every answer: routes, static files, errors, answers of not-found
+ * and hijacked replies (event streams, scripted answers) alike. They go on the raw response, which
+ * every way of answering writes through.
+ */
+export function addSecurityHeaders(
+  app: FastifyInstance,
+  headers: [string, string][] = securityHeaders(),
+): void {
   app.addHook('onRequest', (_request, reply, done) => {
     for (const [name, value] of headers) reply.raw.setHeader(name, value);
     done();

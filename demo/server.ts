@@ -6,11 +6,25 @@ import { registerAppServices, SCRIPTED_APP_SERVICE_PATHS } from './app_services.
 import { registerConfigService, SCRIPTED_CONFIG_PATHS } from './config_service.ts';
 import { limitJsonDepth } from './json_body.ts';
 import { LiveStore, StoreFullError, type LiveReport } from './live_store.ts';
+import { exposureProblem, guardAccess, type AccessOptions } from './access.ts';
 import { ByteLog, MiB } from './byte_log.ts';
+import {
+  clientErrorHandler,
+  DEFAULT_CONNECTION_LIMITS,
+  frameworkErrorHandler,
+  limitConnectionsPerClient,
+  serverOptions,
+  type ConnectionLimits,
+} from './connections.ts';
 import { fail, isMap, sendLog } from './replies.ts';
 import { registerResultsService } from './results_service.ts';
 import { liveResults } from './sample_data.ts';
-import { addSecurityHeaders, readIndexHtml, type PagePolicy } from './security_headers.ts';
+import {
+  addSecurityHeaders,
+  readIndexHtml,
+  securityHeaders,
+  type PagePolicy,
+} from './security_headers.ts';
 import { registerWebBuild } from './static_files.ts';
 
 export interface DemoOptions {
@@ -22,6 +36,19 @@ export interface DemoOptions {
   logger?: boolean;
   /** Other origins the page may reach; by default those of the app's settings. */
   pagePolicy?: Omit<PagePolicy, 'indexHtml'>;
+  /** Time-outs and the cap on connections per client; each defaults to its usual value. */
+  limits?: Partial<ConnectionLimits>;
+  /** The control token and the names it answers to; by default from the environment. */
+  access?: AccessOptions;
+}
+
+/** The access settings of `npm start`: DEMO_CONTROL_TOKEN and DEMO_ALLOWED_HOSTS. */
+export function settingsAccess(): AccessOptions {
+  const env = process.env;
+  return {
+    controlToken: env.DEMO_CONTROL_TOKEN || undefined,
+    allowedHosts: (env.DEMO_ALLOWED_HOSTS ?? '').split(',').filter((name) => name.trim()),
+  };
 }
 
 const NAME = /^[A-Za-z0-9_-]{1,100}$/;
@@ -61,17 +88,28 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
   const store = options.store ?? new LiveStore({ results: liveResults() });
   const events = new ByteLog('analytics events', LOG_BYTES, 'drop-oldest');
   const reports = new ByteLog('crash reports', LOG_BYTES, 'drop-oldest');
+  const access = options.access ?? settingsAccess();
+  const problem = access.listenHost && exposureProblem(access.listenHost, access.controlToken);
+  if (problem) throw new Error(problem);
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
+  const headers = securityHeaders({
+    ...(options.pagePolicy ?? settingsPolicy()),
+    indexHtml: readIndexHtml(options.webRoot),
+  });
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     // Event streams never go idle: closing must not wait for them.
     forceCloseConnections: true,
+    ...serverOptions(limits),
+    // Answers from before any route, in the same form as every other.
+    clientErrorHandler: clientErrorHandler(headers),
+    frameworkErrors: frameworkErrorHandler(headers),
   });
+  limitConnectionsPerClient(app.server, limits.maxConnectionsPerClient, headers);
 
-  addSecurityHeaders(app, {
-    ...(options.pagePolicy ?? settingsPolicy()),
-    indexHtml: readIndexHtml(options.webRoot),
-  });
+  addSecurityHeaders(app, headers);
+  guardAccess(app, access);
   limitJsonDepth(app);
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {

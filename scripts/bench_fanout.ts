@@ -12,7 +12,8 @@ const COLLECTION = 'fanout';
 
 if (!isMainThread) {
   const { createDemoServer } = await import('../demo/server.ts');
-  const app = createDemoServer();
+  // Every subscriber comes from loopback: one client, far past the usual cap on its connections.
+  const app = createDemoServer({ limits: { maxConnectionsPerClient: SUBSCRIBERS + 16 } });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   parentPort?.postMessage(typeof address === 'object' && address ? address.port : 0);
