@@ -160,7 +160,8 @@ export function registerResultsService(
     if (!logged(pathname)) return;
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
-      if (typeof value === 'string') headers[name] = value;
+      // The control token is never written down, not even in a log only the token can read.
+      if (typeof value === 'string' && name !== 'authorization') headers[name] = value;
     }
     requests.add({ path: pathname, query, headers });
     if (routes.has(pathname) || !scriptable.has(pathname)) return;
