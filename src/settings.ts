@@ -73,7 +73,7 @@ export const settings = {
     /** A request unanswered after this long fails as a lost connection would. */
     timeoutMs: millis(process.env.EXPO_PUBLIC_RESULTS_TIMEOUT_MS, 30_000),
   },
-  /** Club-chart pictures: this address followed by the record's image name, as they stand. */
+  /** Club-chart pictures: this address followed by the record's image name, encoded as one segment. */
   imageBaseUrl: text(
     process.env.EXPO_PUBLIC_IMAGE_BASE_URL,
     `${host(resultsBaseUrl)}/public/images/`,
