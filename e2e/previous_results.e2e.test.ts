@@ -72,6 +72,7 @@ describe('the previous results list in the web build', () => {
         answers: Array.from({ length: 100 }, () => empty),
       });
     }
+    await page.getByTestId('home.tab.previous').click();
     await page.getByTestId('prev.tab.khanapara').click();
     await page.getByTestId('prev.row.4').waitFor();
     await page.waitForTimeout(2000);
