@@ -9,6 +9,7 @@ const start = (runApp: () => void) =>
   main(
     createPlatformServices({
       demoBackendUrl: settings.demoBackendUrl,
+      adLoadTimeoutMs: settings.ads.loadTimeoutMs,
       reachability: settings.reachability,
     }),
     runApp,

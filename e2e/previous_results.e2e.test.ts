@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { adsOff, launch, openPage, serve, type Served } from './harness.ts';
+import { adsOff, launch, openPage, sendJson, serve, type Served } from './harness.ts';
 import { pagesAsked, PER_PAGE, scrollAtPersonPace } from './scrolling.ts';
 
 describe('the previous results list in the web build', () => {
@@ -49,5 +49,39 @@ describe('the previous results list in the web build', () => {
     );
     assert.ok(heights.length > 0);
     assert.deepEqual([...new Set(heights)], [40]);
+  });
+
+  it('follows one empty page with a next link by itself, then asks only on "Load more"', async () => {
+    const path = '/public/api/khanapara-results';
+    const next = `${served.url}${path}?page=next`;
+    const rows = Array.from({ length: 5 }, (_, i) => ({
+      id: 900 + i,
+      frvalue: String(10 + i),
+      srvalue: String(20 + i),
+      created_at: '2026-12-19 16:52:10',
+    }));
+    const empty = { status: 200, body: { data: [], next_page_url: next } };
+    await sendJson('POST', `${served.url}/demo/control/answers`, {
+      path,
+      answers: [{ status: 200, body: { data: rows, next_page_url: next } }],
+    });
+    // More empty pages than the list could ever want: each asks for the next.
+    for (let i = 0; i < 3; i++) {
+      await sendJson('POST', `${served.url}/demo/control/answers`, {
+        path,
+        answers: Array.from({ length: 100 }, () => empty),
+      });
+    }
+    await page.getByTestId('home.tab.previous').click();
+    await page.getByTestId('prev.tab.khanapara').click();
+    await page.getByTestId('prev.row.4').waitFor();
+    await page.waitForTimeout(2000);
+    const asked = await pagesAsked(served.url, 'khanapara');
+    assert.deepEqual(asked, [1, 2, 3], `asked ${asked.length} times in 2 s`);
+    await page.getByText('Load more').click();
+    await page.waitForTimeout(1000);
+    assert.deepEqual(await pagesAsked(served.url, 'khanapara'), [1, 2, 3, 4]);
+    await page.getByText('Load more').waitFor();
+    await fetch(`${served.url}/demo/control/answers`, { method: 'DELETE' });
   });
 });

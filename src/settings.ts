@@ -73,7 +73,7 @@ export const settings = {
     /** A request unanswered after this long fails as a lost connection would. */
     timeoutMs: millis(process.env.EXPO_PUBLIC_RESULTS_TIMEOUT_MS, 30_000),
   },
-  /** Club-chart pictures: this address followed by the record's image name, as they stand. */
+  /** Club-chart pictures: this address followed by the record's image name, encoded as one segment. */
   imageBaseUrl: text(
     process.env.EXPO_PUBLIC_IMAGE_BASE_URL,
     `${host(resultsBaseUrl)}/public/images/`,
@@ -117,6 +117,8 @@ export const settings = {
     nativeUnitId: text(process.env.EXPO_PUBLIC_NATIVE_UNIT_ID, TEST_UNITS.native),
     /** The app's own store application id, the same setting as the listing's. */
     appStoreId,
+    /** Web build: a full-screen ad load unanswered after this long has failed. */
+    loadTimeoutMs: millis(process.env.EXPO_PUBLIC_AD_LOAD_TIMEOUT_MS, 30_000),
   },
   reachability: {
     /** "host:port" list, IPv6 hosts in brackets; probed all at once on a device. */

@@ -58,6 +58,8 @@ export interface PlatformServices {
 export interface PlatformConfig {
   /** Where the web build's stand-ins for the cloud services live. */
   demoBackendUrl: string;
+  /** How long the web build's ad network may take to answer a load before it counts as failed. */
+  adLoadTimeoutMs: number;
   reachability: {
     /** "host:port" list the phone probes. */
     hosts: string;

@@ -37,7 +37,11 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
     crashReporting: createCrashReporting(backend),
     documentStore: createDocumentStore(backend),
     keyValue: createKeyValueStore(),
-    mobileAds: createMobileAds(backend, (catcher) => navigation.catchBack(catcher)),
+    mobileAds: createMobileAds(
+      backend,
+      (catcher) => navigation.catchBack(catcher),
+      config.adLoadTimeoutMs,
+    ),
     errorEvents: createErrorEvents(),
     screenProtection: createScreenProtection(),
     createHttpClient,

@@ -91,6 +91,10 @@ function setup(options: Options = {}) {
   };
 }
 
+const fail = (): never => {
+  throw new Error('broken');
+};
+
 /** Lets promise callbacks run; fake timers keep setImmediate, so plain microtasks it is. */
 async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -144,6 +148,23 @@ describe('showInterstitialAd', () => {
     expect(t.ad.shows).toBe(0);
     expect(t.calls.count).toBe(1);
     expect(t.rules.table[TRIGGER].frequency).toBe(options.frequency ?? 5);
+  });
+
+  it.each([
+    ['a placement rule', (t: ReturnType<typeof setup>) => (t.rules.isAdEnable = fail)],
+    ['the held ad', (t: ReturnType<typeof setup>) => (t.ad.setFullScreenCallbacks = fail)],
+  ])('closes "Ad is loading..." when %s throws after it opened', async (_, breakIt) => {
+    const t = setup();
+    breakIt(t);
+    await t.ads.showInterstitialAd(TRIGGER, { callback: t.callback });
+    await flush();
+    expect(t.navigation.isDialogOpen()).toBe(false);
+    expect(t.calls.count).toBe(1);
+    // The next opportunity is not stuck behind it.
+    t.rules.isAdEnable = () => true;
+    t.ad.setFullScreenCallbacks = FakeFullScreenAd.prototype.setFullScreenCallbacks;
+    await t.ads.showInterstitialAd(TRIGGER);
+    expect(t.navigation.isDialogOpen()).toBe(true);
   });
 
   it('with a dialog already open: callback at once, a load, "Exit 2", nothing else', async () => {

@@ -107,6 +107,8 @@ export class FullScreenAds {
     const { deps } = this;
     const { navigation } = deps.platform;
     const done = once(callback);
+    // "Ad is loading..." while this call owns it; the 2 s timer takes it over.
+    let dialog: DialogHandle | undefined;
     try {
       const controller = deps.controller();
       if (controller.adsConfigModel.showAds !== true) {
@@ -120,7 +122,7 @@ export class FullScreenAds {
         this.print('Exit 2');
         return;
       }
-      const dialog = navigation.openDialog(() => <AdLoadingDialog />, {
+      dialog = navigation.openDialog(() => <AdLoadingDialog />, {
         tracked: true,
         closesOnBack: false,
       });
@@ -135,13 +137,22 @@ export class FullScreenAds {
         prepared.setFullScreenCallbacks(this.interstitialCallbacks(prepared, shown));
         controller.isInterstitialShowing = true;
         setTimeout(() => void this.showHeld(prepared, shown), AD_LOADING_MS);
+        dialog = undefined;
         return;
       }
-      dialog.close();
+      const opened = dialog;
+      dialog = undefined;
+      opened.close();
       done();
       this.print('Exit 6');
     } catch {
-      // Ad work never fails towards its callers, who may be waiting for the callback.
+      // Ad work never fails towards its callers, who may be waiting for the callback; nor does it
+      // leave its dialog, which cannot be dismissed, over the app.
+      try {
+        dialog?.close();
+      } catch {
+        // Closed already.
+      }
       done();
     }
   }

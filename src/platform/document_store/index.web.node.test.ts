@@ -1,3 +1,5 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { createDemoServer } from '../../../demo/server';
 import { LiveStore } from '../../../demo/live_store';
@@ -251,5 +253,82 @@ describe('the web document store between visits', () => {
     const cache = localSnapshotCache(refusing);
     expect(() => cache.write('results', { docs: [], savedAt: 1 })).not.toThrow();
     expect(cache.read('results')).toBeUndefined();
+  });
+});
+
+describe('a live stream that goes silent', () => {
+  // A server that answers each stream with a snapshot of its own count, then sends only what
+  // `after` tells it: nothing at all, or a keep-alive now and then.
+  async function silentServer(after: (out: ServerResponse) => void) {
+    const streams: ServerResponse[] = [];
+    const silent = createServer((request, out) => {
+      streams.push(out);
+      out.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      const docs = [{ id: 'a', data: { stream: streams.length } }];
+      out.write(`event: snapshot\ndata: ${JSON.stringify({ docs })}\n\n`);
+      after(out);
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    const close = () => {
+      for (const out of streams) out.destroy();
+      return new Promise((resolve) => silent.close(resolve));
+    };
+    return { url: `http://127.0.0.1:${port}`, streams, close };
+  }
+
+  function collect(url: string, silenceMs: number) {
+    const seen: StoredDocument[][] = [];
+    const cached: StoredDocument[][] = [];
+    const stop = createDocumentStore(url, () => undefined, localSnapshotCache(memoryStorage()), {
+      silenceMs,
+    }).listenToCollection(
+      'results',
+      (docs, meta) => (meta.fromCache ? cached.push(docs) : seen.push(docs)),
+      () => undefined,
+    );
+    return { seen, cached, stop };
+  }
+
+  const waitFor = async (check: () => boolean) => {
+    for (const deadline = Date.now() + 5000; !check();) {
+      if (Date.now() > deadline) throw new Error('timed out');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+
+  it('counts as a dropped link: it reconnects and shows the fresh snapshot', async () => {
+    const silent = await silentServer(() => undefined);
+    const live = collect(silent.url, 300);
+    try {
+      await waitFor(() => live.seen.length === 2);
+      expect(live.seen).toEqual([
+        [{ id: 'a', data: { stream: 1 } }],
+        [{ id: 'a', data: { stream: 2 } }],
+      ]);
+      // In between, the documents on screen stood as the cache's, as after any drop.
+      expect(live.cached).toEqual([[{ id: 'a', data: { stream: 1 } }]]);
+      // The silent stream was let go, not left open beside the new one.
+      expect(silent.streams[0].closed || silent.streams[0].destroyed).toBe(true);
+    } finally {
+      live.stop();
+      await silent.close();
+    }
+  });
+
+  it('is not silent while keep-alives come', async () => {
+    const chatty = await silentServer((out) => {
+      const timer = setInterval(() => out.write(': keep-alive\n\n'), 100);
+      out.on('close', () => clearInterval(timer));
+    });
+    const live = collect(chatty.url, 300);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      expect(chatty.streams).toHaveLength(1);
+      expect(live.seen).toHaveLength(1);
+    } finally {
+      live.stop();
+      await chatty.close();
+    }
   });
 });

@@ -5,6 +5,8 @@ import type { DocumentStore, DocumentStoreError, SnapshotMeta, StoredDocument } 
 
 const FIRST_RETRY_MS = 500;
 const LONGEST_RETRY_MS = 10_000;
+/** The demo sends a keep-alive every 15 s: three missed in a row means the link is gone. */
+export const SILENCE_LIMIT_MS = 45_000;
 
 /** Throws in a task of its own, where the uncaught-error hook of the app reports it. */
 function rethrowLater(error: unknown): void {
@@ -18,6 +20,9 @@ function rethrowLater(error: unknown): void {
  * again after a growing pause, as the real store reconnects on its own; the new stream starts
  * with a full snapshot, so nothing is missed.
  *
+ * A stream that sends no byte for `silenceMs` (a half-open connection, a proxy holding it) counts
+ * as dropped too, and is opened again the same way.
+ *
  * Like the phone's store it keeps the last live snapshot of each collection (in `cache`) and
  * reports it first, marked as from the cache, on the next start; while the link is down it
  * reports no error, only the last documents as cached, and keeps trying.
@@ -29,6 +34,7 @@ export function createDocumentStore(
   baseUrl: string,
   raise: (error: unknown) => void = rethrowLater,
   cache: SnapshotCache = localSnapshotCache(),
+  { silenceMs = SILENCE_LIMIT_MS }: { silenceMs?: number } = {},
 ): DocumentStore {
   return withPrefetch((name, onDocuments, onError) => {
     const abort = new AbortController();
@@ -79,10 +85,20 @@ export function createDocumentStore(
 
     const run = async () => {
       while (!abort.signal.aborted) {
+        // One connection: ended by the caller, or by silence.
+        const link = new AbortController();
+        const stopLink = () => link.abort();
+        abort.signal.addEventListener('abort', stopLink);
+        let silence: ReturnType<typeof setTimeout> | undefined;
+        const heard = () => {
+          clearTimeout(silence);
+          silence = setTimeout(stopLink, silenceMs);
+        };
+        heard();
         try {
           const response = await fetch(`${baseUrl}/demo/firestore/${encodeURIComponent(name)}`, {
             headers: { Accept: 'text/event-stream' },
-            signal: abort.signal,
+            signal: link.signal,
           });
           if (!response.ok || !response.body) {
             deliver({ message: `The document store answered ${response.status}` });
@@ -92,11 +108,16 @@ export function createDocumentStore(
             for (;;) {
               const { value, done } = await reader.read();
               if (done) break;
+              heard();
               parser.push(value);
             }
           }
         } catch {
-          // Aborted by the caller, or the link dropped (the callbacks never throw here).
+          // Aborted by the caller or by silence, or the link dropped (the callbacks never throw here).
+        } finally {
+          clearTimeout(silence);
+          abort.signal.removeEventListener('abort', stopLink);
+          link.abort();
         }
         if (abort.signal.aborted) return;
         linkDown();

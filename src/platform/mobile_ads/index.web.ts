@@ -153,20 +153,33 @@ function renderOverlay(
   };
 }
 
+/** A load the demo's ad network has not answered after this long fails, as the real SDK's do. */
+export const AD_LOAD_TIMEOUT_MS = 30_000;
+
 async function load(
   baseUrl: string,
   catchBack: CatchBack,
   format: FullScreenFormat,
   unitId: string,
   callbacks: LoadCallbacks,
+  timeoutMs: number,
 ): Promise<void> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
   try {
     const response = await fetch(`${baseUrl}/demo/ads/load`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ format, unitId }),
+      signal: abort.signal,
     });
     const answer: unknown = await response.json().catch(() => undefined);
+    if (timedOut) throw new Error('timed out');
+    clearTimeout(timer);
     const fields = isObject(answer) ? answer : {};
     if (response.status !== 200 || typeof fields.adId !== 'string') {
       const message =
@@ -177,19 +190,26 @@ async function load(
     const showError = typeof fields.showError === 'string' ? fields.showError : undefined;
     callbacks.onLoaded(new DemoAd(format, unitId, fields.adId, showError, baseUrl, catchBack));
   } catch (error) {
-    callbacks.onFailedToLoad({ message: adErrorText(error) });
+    clearTimeout(timer);
+    callbacks.onFailedToLoad({
+      message: timedOut ? `The ad load timed out after ${timeoutMs} ms` : adErrorText(error),
+    });
   }
 }
 
-export function createMobileAds(baseUrl: string, catchBack: CatchBack): MobileAds {
+export function createMobileAds(
+  baseUrl: string,
+  catchBack: CatchBack,
+  loadTimeoutMs = AD_LOAD_TIMEOUT_MS,
+): MobileAds {
   return {
     initialize: async () => undefined,
     // The request is handed over once it is sent; the answer comes through the callbacks.
     async loadInterstitial(unitId, callbacks) {
-      void load(baseUrl, catchBack, 'interstitial', unitId, callbacks);
+      void load(baseUrl, catchBack, 'interstitial', unitId, callbacks, loadTimeoutMs);
     },
     async loadAppOpen(unitId, _orientation, callbacks) {
-      void load(baseUrl, catchBack, 'app_open', unitId, callbacks);
+      void load(baseUrl, catchBack, 'app_open', unitId, callbacks, loadTimeoutMs);
     },
   };
 }

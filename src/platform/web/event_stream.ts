@@ -5,21 +5,30 @@ export interface StreamEvent {
 
 /** Splits a text/event-stream into events; feed it chunks as they arrive. */
 export class EventStreamParser {
-  private buffer = '';
+  /** The pieces of a line whose end has not come yet. */
+  private unfinished: string[] = [];
+  private afterCarriageReturn = false;
   private event = '';
   private data: string[] = [];
 
   constructor(private readonly onEvent: (event: StreamEvent) => void) {}
 
   push(chunk: string): void {
-    this.buffer += chunk;
-    let newline: number;
-    while ((newline = this.buffer.search(/\r\n|\r|\n/)) >= 0) {
-      const line = this.buffer.slice(0, newline);
-      const width = this.buffer.startsWith('\r\n', newline) ? 2 : 1;
-      this.buffer = this.buffer.slice(newline + width);
+    if (chunk === '') return;
+    // Only the new chunk is searched, and an unfinished line is kept in pieces, joined once when
+    // it ends: a long line arriving in many chunks costs its length, not its length squared.
+    const ends = /\r\n|\r|\n/g;
+    // A CR that ended the last chunk and the LF that starts this one are one line end.
+    let start = this.afterCarriageReturn && chunk.startsWith('\n') ? 1 : 0;
+    ends.lastIndex = start;
+    for (let end; (end = ends.exec(chunk)); start = ends.lastIndex) {
+      const piece = chunk.slice(start, end.index);
+      const line = this.unfinished.length > 0 ? this.unfinished.join('') + piece : piece;
+      this.unfinished = [];
       this.line(line);
     }
+    this.afterCarriageReturn = start === chunk.length && chunk.endsWith('\r');
+    if (start < chunk.length) this.unfinished.push(chunk.slice(start));
   }
 
   private line(line: string): void {

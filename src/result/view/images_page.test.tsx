@@ -51,6 +51,29 @@ describe('ImagesPage', () => {
     expect(spinning(3)).toBeOnTheScreen();
   });
 
+  it.each([
+    ['../../demo/analytics/events', undefined],
+    ['..', undefined],
+    ['.', undefined],
+    ['', undefined],
+    ['charts/a.png', undefined],
+    ['..\\secret.png', undefined],
+    ['a.png\n', undefined],
+    ['chart 1.png', 'chart%201.png'],
+    ['a.png?x=1#y', 'a.png%3Fx%3D1%23y'],
+    ['%2e%2e', '%252e%252e'],
+    ['..a.png', '..a.png'],
+  ])('takes the image name %j as one path segment', async (name, segment) => {
+    fakes = await renderScreen(ImagesPage);
+    await answer(list(name));
+    if (segment === undefined) {
+      expect(placeholder(0)).toBeOnTheScreen();
+      expect(picture(0)).toBeNull();
+    } else {
+      expect(picture(0)?.props.source[0].uri).toBe(`${settings.imageBaseUrl}${segment}`);
+    }
+  });
+
   it('shows the heading alone for an empty list', async () => {
     fakes = await renderScreen(ImagesPage);
     await answer(ok({ results: [] }));

@@ -22,6 +22,11 @@ interface InterstitialRequests {
   showInterstitialAd(adTrigger: AdPlacementEvent): Promise<void>;
 }
 
+/** One path segment: not empty, not "." or "..", no separator of either kind, no control character. */
+export function isFileName(name: string): boolean {
+  return name !== '.' && name !== '..' && /^[^/\\\u0000-\u001f\u007f]+$/.test(name);
+}
+
 /** The club-chart images, one under another in the service's order. */
 class _SingleResultPageState extends ScreenState {
   private readonly service: ResultService;
@@ -62,9 +67,15 @@ class _SingleResultPageState extends ScreenState {
     unawaited(this.loadMainData());
   }
 
-  /** The base and the record's name joined as they stand; no name, no address. */
+  /**
+   * The base and the record's name, encoded as one path segment. A name that would leave the
+   * image folder ("..", a slash or backslash) or is empty has no address: the record shows the
+   * placeholder.
+   */
   address(image: ImageMain): string | undefined {
-    return image.image === undefined ? undefined : `${this.imageBaseUrl}${image.image}`;
+    const name = image.image;
+    if (name === undefined || !isFileName(name)) return undefined;
+    return `${this.imageBaseUrl}${encodeURIComponent(name)}`;
   }
 
   back(): void {

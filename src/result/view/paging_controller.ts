@@ -32,6 +32,11 @@ export function pagingStatus<T>({ items, nextKey, error }: PagingState<T>): Pagi
  * The paging state of one list, and the rules for when the list asks for a page: the first page
  * whenever the state turns to loading it; the next page once per state, when the row three from
  * the end is built.
+ *
+ * A page that adds no row leaves the trigger row where it was, so the list would ask again at
+ * once, and again, as long as the service sends empty pages with a next link. One empty page is
+ * followed by itself; after a second in a row the list holds (`held`) until the user asks for
+ * more with `loadMore`.
  */
 export class PagingController<T> {
   private current: PagingState<T> = { items: null, nextKey: FIRST_PAGE_KEY, error: null };
@@ -41,6 +46,8 @@ export class PagingController<T> {
   private askedFor: PagingState<T> | undefined;
   private highestBuilt = -1;
   private disposed = false;
+  /** Pages in a row that added no row to a list that has some. */
+  private emptyPages = 0;
 
   get state(): PagingState<T> {
     return this.current;
@@ -48,6 +55,21 @@ export class PagingController<T> {
 
   get status(): PagingStatus {
     return pagingStatus(this.current);
+  }
+
+  /** The list has more pages but asks for the next only when the user wants it. */
+  get held(): boolean {
+    return this.status === 'ongoing' && this.emptyPages >= 2 && this.askedFor !== this.current;
+  }
+
+  /** Asks for the next page of a held list. */
+  loadMore(): void {
+    if (!this.held || this.current.nextKey === null) return;
+    const key = this.current.nextKey;
+    this.current = { ...this.current };
+    this.askedFor = this.current;
+    this.notify();
+    this.ask(key);
   }
 
   addPageRequestListener(listener: (key: number) => void): void {
@@ -61,6 +83,8 @@ export class PagingController<T> {
   }
 
   appendPage(items: T[], nextKey: number): void {
+    const hadRows = (this.current.items?.length ?? 0) > 0;
+    this.emptyPages = hadRows && items.length === 0 ? this.emptyPages + 1 : 0;
     this.set({ items: [...(this.current.items ?? []), ...items], nextKey, error: null });
   }
 
@@ -75,6 +99,8 @@ export class PagingController<T> {
   /** Clears the error; the list then asks for the same page again. */
   retryLastFailedRequest(): void {
     this.set({ ...this.current, error: null });
+    // The user asked: a held list asks too.
+    if (this.held) this.loadMore();
   }
 
   /** The list built the row at `index`. */
@@ -92,16 +118,20 @@ export class PagingController<T> {
   private set(state: PagingState<T>): void {
     if (this.disposed) return;
     this.current = state;
-    for (const listener of [...this.changeListeners]) listener();
+    this.notify();
     if (this.status === 'loadingFirstPage') this.ask(FIRST_PAGE_KEY);
     // A list that already shows the trigger row does not build it again: ask now.
     else this.askForNextIfDue();
   }
 
+  private notify(): void {
+    for (const listener of [...this.changeListeners]) listener();
+  }
+
   private askForNextIfDue(): void {
     const { items, nextKey } = this.current;
     if (this.status !== 'ongoing' || items === null || nextKey === null) return;
-    if (this.askedFor === this.current) return;
+    if (this.askedFor === this.current || this.emptyPages >= 2) return;
     if (this.highestBuilt < Math.max(items.length - 3, 0)) return;
     this.askedFor = this.current;
     this.ask(nextKey);

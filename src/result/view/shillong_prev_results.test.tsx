@@ -138,6 +138,61 @@ describe('ShillongResults', () => {
   });
 });
 
+describe('ShillongResults on empty pages that carry a next link', () => {
+  // Pages 2 to 200 add no row but point on; page 201 ends the list.
+  const EMPTY_UNTIL = 200;
+  async function showWithEmptyPages() {
+    await showList();
+    fakes.http.always(PAGE, (url) => {
+      const n = Number(PAGE.exec(url)?.[1]);
+      return n <= EMPTY_UNTIL ? page([]) : page([], null);
+    });
+    await answer(1, page(rows(0, 5)));
+    for (let i = 0; i < 5; i++) await settle();
+  }
+
+  it('follows one empty page by itself, then offers "Load more"', async () => {
+    await showWithEmptyPages();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+    expect(values()).toEqual(['f0', 'f1', 'f2', 'f3', 'f4']);
+    expect(screen.queryByTestId('prev.more')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Load more'));
+    for (let i = 0; i < 5; i++) await settle();
+    expect(pagesAsked()).toEqual([1, 2, 3, 4]);
+    expect(screen.getByText('Load more')).toBeOnTheScreen();
+  });
+
+  it('asks by itself again once a page brings rows', async () => {
+    await showList();
+    await answer(1, page(rows(0, 3)));
+    await answer(2, page([]));
+    await answer(3, page([]));
+    await fireEvent.press(screen.getByText('Load more'));
+    await settle();
+    expect(screen.getByTestId('prev.more')).toBeOnTheScreen();
+    await answer(4, page(rows(3, 3)));
+    expect(screen.queryByText('Load more')).toBeNull();
+    await answer(5, page([]));
+    await answer(6, page(rows(6, 1), null));
+    expect(pagesAsked()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(values()).toEqual(['f0', 'f1', 'f2', 'f3', 'f4', 'f5', 'f6']);
+  });
+
+  it('retries a failed page of a held list at once', async () => {
+    await showList();
+    await answer(1, page(rows(0, 3)));
+    await answer(2, page([]));
+    await answer(3, page([]));
+    await fireEvent.press(screen.getByText('Load more'));
+    await settle();
+    await answer(4, ok('<html>'));
+    await fireEvent.press(screen.getByText('Something went wrong. Tap to try again.'));
+    await settle();
+    expect(pagesAsked()).toEqual([1, 2, 3, 4, 4]);
+  });
+});
+
 describe('PreviousResultsPage', () => {
   it('keeps one list per game, starts each anew at page 1, and drops answers for a list that is gone', async () => {
     fakes = await renderScreen(PreviousResultsPage);

@@ -152,7 +152,16 @@ export function ShillongResults({ game }: { game: GameKey }) {
         ListFooterComponent={
           <View {...plainRowProps}>
             <View {...cellProps}>
-              {status === 'ongoing' ? (
+              {paging.held ? (
+                <Button
+                  mode="text"
+                  contentStyle={styles.target}
+                  onPress={() => paging.loadMore()}
+                  testID="prev.loadMore"
+                >
+                  Load more
+                </Button>
+              ) : status === 'ongoing' ? (
                 <ActivityIndicator
                   color={appColour}
                   aria-label="Loading more"
