@@ -58,6 +58,8 @@ describe('sharing a result', () => {
         settings.storeListingUrl,
     ]);
     expect(fakes.messages.current?.text).toBe('Result copied to the clipboard');
+    // The sheet's pause is one of the app's own prompts, not the app leaving.
+    expect(fakes.appLifecycle.prompts).toBe(1);
     expect(screen.getByLabelText('Share Juwai result')).toBeOnTheScreen();
   });
 
