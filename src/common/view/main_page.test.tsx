@@ -205,6 +205,13 @@ describe('MainPage messaging set-up', () => {
     ]);
     expect(fakes.diagnostics.of('print')).toContain(line);
     expect(fakes.messaging.subscriptions).toEqual(['all_targets']);
+    // The default channel exists before the first message can come.
+    expect(fakes.messaging.channels).toEqual([
+      {
+        channel: { id: 'results', name: 'Results', importance: 'high' },
+        permissionRequestsBefore: 0,
+      },
+    ]);
   });
 });
 
