@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
@@ -309,6 +309,8 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
   const insets = useSafeAreaInsets();
   return (
     <GestureRoot style={styles.page}>
+      {/* The open drawer is white to the top: dark icons over it, the title bar's light after. */}
+      {state.drawerOpen ? <StatusBar barStyle="dark-content" /> : null}
       <Drawer
         open={state.drawerOpen}
         onOpen={() => state.onDrawerOpened()}
