@@ -18,8 +18,8 @@ export function NavigationHost({
   children?: ReactNode;
 }) {
   const pages = usePages(navigator);
-  // While a dialog is open, the pages and the message bar are hidden from screen readers; the
-  // dialog takes their focus when it opens.
+  // While a dialog is open, the pages are hidden from screen readers and the dialog takes their
+  // focus. The message bar stays: what it says (often why the dialog came) is still read out.
   const covered = useDialogs(navigator).length > 0;
 
   useEffect(() => {
@@ -56,8 +56,8 @@ export function NavigationHost({
             </ScreenStackItem>
           ))}
         </ScreenStack>
-        {children}
       </View>
+      {children}
       <DialogLayer navigator={navigator} hideCovered />
     </>
   );
