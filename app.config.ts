@@ -49,7 +49,25 @@ const config: ExpoConfig = {
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
-    '@react-native-firebase/messaging',
+    // The status bar's icon is the alpha of a white picture, tinted with the app colour; the
+    // channel is the one the app creates at start (the messaging service's `resultsChannel`).
+    [
+      '@react-native-firebase/messaging',
+      {
+        android: {
+          notificationIcon: './assets/images/notification_icon.png',
+          notificationColor: '#1E73BE',
+        },
+      },
+    ],
+    [
+      './plugins/notifications.js',
+      {
+        icon: './assets/images/notification_icon.png',
+        color: '#1E73BE',
+        channelId: 'results',
+      },
+    ],
     // Adds the advertising-id permission on Android and the tracking question's text on iOS.
     [
       'expo-tracking-transparency',

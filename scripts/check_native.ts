@@ -189,6 +189,16 @@ describe('the generated Android project', () => {
       /permissions asked: .*CAMERA/,
     ],
     [
+      'no default notification channel',
+      MANIFEST,
+      (t) =>
+        t.replace(
+          /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_channel_id"[^>]*>/,
+          '',
+        ),
+      /the default notification channel/,
+    ],
+    [
       'Hermes off',
       'gradle.properties',
       (t) => t.replace('hermesEnabled=true', 'hermesEnabled=false'),
@@ -263,6 +273,10 @@ test('the messaging, tracking and update services are configured and linked', as
   );
   assert.deepEqual(linked['kestro-app-update']?.config?.android?.modules, [
     'com.kestro.appupdate.KestroAppUpdateModule',
+  ]);
+  // The default notification channel is created through our own small module.
+  assert.deepEqual(linked['kestro-notifications']?.config?.android?.modules, [
+    'com.kestro.notifications.KestroNotificationsModule',
   ]);
 });
 

@@ -14,6 +14,9 @@ export interface Effect {
 // The ad network's app id the check generates with, so the plugin's option is seen passing through.
 export const CHECK_ADS_APP_ID = 'ca-app-pub-1111111111111111~2222222222';
 
+// The channel the app creates at start; messages without their own channel go there.
+export const NOTIFICATION_CHANNEL_ID = 'results';
+
 const APP_GRADLE = 'app/build.gradle';
 const MANIFEST = 'app/src/main/AndroidManifest.xml';
 const COLOURS = 'app/src/main/res/values/colors.xml';
@@ -55,8 +58,8 @@ export const pluginEffects: Record<string, Effect[]> = {
   '@react-native-firebase/crashlytics': gradlePlugin('com.google.firebase:firebase-crashlytics-gradle', 'com.google.firebase.crashlytics', 'crash reporting Gradle plugin'),
   'react-native-google-mobile-ads': [inManifest(`<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${CHECK_ADS_APP_ID}"`, "the ad network's app id from ADS_ANDROID_APP_ID")],
   'expo-splash-screen': [inManifest('android:theme="@style/Theme.App.SplashScreen"', 'the splash theme on the main activity'), colour('splashscreen_background', '#FFFFFF', 'a white splash ground'), file('app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png', 'the splash image')],
-  // Without a notification icon of our own it leaves the manifest as it is.
-  '@react-native-firebase/messaging': [],
+  '@react-native-firebase/messaging': [inManifest('<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>', 'the monochrome notification icon'), inManifest('<meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color" tools:replace="android:resource"/>', "the notification icon's colour")],
+  './plugins/notifications.js': [file('app/src/main/res/drawable-xxxhdpi/notification_icon.png', 'the notification icon drawable'), colour('notification_icon_color', '#1E73BE', 'the notification icon in the app colour'), inManifest(`<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="${NOTIFICATION_CHANNEL_ID}" tools:replace="android:value"/>`, 'the default notification channel')],
   'expo-tracking-transparency': [inManifest('<uses-permission android:name="com.google.android.gms.permission.AD_ID"/>', 'the advertising-id permission')],
   'expo-dev-client': [inManifest('<data android:scheme="exp+kestro"/>', "the development client's launch scheme")],
   // Its settings here are for iOS only; Android keeps the template's values.

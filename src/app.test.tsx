@@ -60,6 +60,9 @@ describe('Entry', () => {
 
     fakes.keyValue.failWith = undefined;
     await fireEvent.press(screen.getByText('Try again'));
-    expect(await screen.findByText('Shillong Teer Result')).toBeOnTheScreen();
+    // The first start's terms dialog stands over it, hiding it from screen readers.
+    expect(
+      await screen.findByText('Shillong Teer Result', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 });

@@ -79,6 +79,9 @@ describe('the native reachability adapter', () => {
     ]);
     connects[1].answer(true);
     expect(await answer).toBe(true);
+    // The probe still connecting has its socket closed, not left to its own time-out.
+    expect(connects[0].cancelled).toBe(true);
+    expect(new Set(connects.map((c) => c.id)).size).toBe(2);
   });
 
   it('answers false when every probe failed', async () => {
@@ -94,6 +97,7 @@ describe('the native reachability adapter', () => {
       jest.advanceTimersByTime(10_000);
       expect(await answer).toBe(false);
       expect(jest.getTimerCount()).toBe(0);
+      expect(connects.map((c) => c.cancelled)).toEqual([true, true]);
     } finally {
       jest.useRealTimers();
     }

@@ -17,7 +17,7 @@ import { MessageQueue } from './messages/message_host';
 import { createMessaging } from './messaging/index.native';
 import { createMobileAds } from './mobile_ads/index.native';
 import { Navigator } from './navigation/navigator';
-import { parseTargets } from './reachability/probe';
+import { readTargets } from './reachability/probe';
 import { createReachability } from './reachability/index.native';
 import { createRemoteConfig } from './remote_config/index.native';
 import { createScreenProtection } from './screen_protection/index.native';
@@ -27,10 +27,14 @@ import { createUrlLauncher } from './url_launcher/index.native';
 
 /** The real SDKs; the demo backend's address is the web build's business only. */
 export function createPlatformServices(config: PlatformConfig): PlatformServices {
+  const diagnostics = createDiagnostics(__DEV__);
+  // Host names are refused here, where the setting is first read, with a line for each.
+  const probes = readTargets(config.reachability.hosts);
+  for (const line of probes.refused) diagnostics.print(line);
   return {
     firebase: createFirebaseCore(),
     analytics: createAnalytics(),
-    diagnostics: createDiagnostics(__DEV__),
+    diagnostics,
     crashReporting: createCrashReporting(),
     documentStore: createDocumentStore(),
     keyValue: createKeyValueStore(),
@@ -50,10 +54,7 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
     fullScreen: new FullScreenPages(),
     remoteConfig: createRemoteConfig(),
     linkMonitor: createLinkMonitor(),
-    reachability: createReachability(
-      parseTargets(config.reachability.hosts),
-      config.reachability.timeoutMs,
-    ),
+    reachability: createReachability(probes.targets, config.reachability.timeoutMs),
     dependencies: new DependencyRegistry(),
   };
 }

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 const web = Platform.OS === 'web';
 
@@ -16,8 +16,9 @@ export function moveFocus(ref: RefObject<unknown>): void {
     elementOf(ref)?.focus({ preventScroll: true });
     return;
   }
-  const handle = findNodeHandle(ref.current as Parameters<typeof findNodeHandle>[0]);
-  if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
+  // Through the renderer: the tag-based setAccessibilityFocus is the old architecture's only.
+  const view = ref.current as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0] | null;
+  if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
 
 /** Gives the view focus once it is on screen: a page's title when the page opens. */

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appColour } from './theme';
 
 /**
  * A page's title bar on the app colour, drawn under the status bar: a button at its start, then
- * the page's name. It grows with its title when the text is large.
+ * the page's name. It grows with its title when the text is large. The status bar's icons are
+ * light over it; what mounts later (the open drawer, a newer page) sets its own.
  */
 export function TitleBar({
   style,
@@ -19,6 +20,7 @@ export function TitleBar({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, style]} testID={testID}>
+      <StatusBar barStyle="light-content" />
       <View style={styles.row}>{children}</View>
     </View>
   );

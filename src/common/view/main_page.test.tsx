@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 import type { FakeServices } from '../../../test/fake_services';
 import { drawerIsOpen, drawerRow, pressBack, startMainPage } from '../../../test/main_page_harness';
 import { settle } from '../../../test/render_screen';
@@ -21,6 +22,22 @@ describe('MainPage frame', () => {
     expect(drawerIsOpen()).toBe(false);
     await fireEvent.press(screen.getByTestId('main.menu'));
     expect(drawerIsOpen()).toBe(true);
+  });
+
+  it('keeps light status-bar icons on the title bar, and dark ones while the white drawer is open', async () => {
+    const fakes = await startMainPage({ box: ACCEPTED });
+    // What React Native sends the system: the newest mounted bar's style, once per frame.
+    type Merged = { barStyle: { value: string } } | null;
+    const shown = async () => {
+      await act(async () => void (await new Promise((resolve) => setImmediate(resolve))));
+      return (StatusBar as unknown as { _currentValues: Merged })._currentValues?.barStyle.value;
+    };
+    expect(await shown()).toBe('light-content');
+    await fireEvent.press(screen.getByTestId('main.menu'));
+    expect(await shown()).toBe('dark-content');
+    await pressBack(fakes);
+    expect(drawerIsOpen()).toBe(false);
+    expect(await shown()).toBe('light-content');
   });
 
   it("builds the drawer's rows only once the drawer is first wanted", async () => {
@@ -205,6 +222,13 @@ describe('MainPage messaging set-up', () => {
     ]);
     expect(fakes.diagnostics.of('print')).toContain(line);
     expect(fakes.messaging.subscriptions).toEqual(['all_targets']);
+    // The default channel exists before the first message can come.
+    expect(fakes.messaging.channels).toEqual([
+      {
+        channel: { id: 'results', name: 'Results', importance: 'high' },
+        permissionRequestsBefore: 0,
+      },
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
@@ -8,6 +8,7 @@ import { AdsConfigController } from '../../ads/controller/ads_config_controller'
 import { services, type PlatformServices } from '../../platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
 import type { UpdateAvailability } from '../../platform/app_update/types';
+import { resultsChannel } from '../../platform/messaging/types';
 import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
 import { isPrivacyAccepted } from '../../utils/auth_box';
 import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
@@ -91,6 +92,8 @@ class _MainPageState extends ScreenState implements DrawerContext {
   }
 
   async initMessaging(): Promise<void> {
+    // Before anything can arrive: messages that name no channel go to this one (Android 8+).
+    await this.platform.messaging.createNotificationChannel(resultsChannel);
     const status = await this.platform.appLifecycle.duringPrompt(() =>
       this.platform.messaging.requestPermission({
         alert: true,
@@ -306,6 +309,8 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
   const insets = useSafeAreaInsets();
   return (
     <GestureRoot style={styles.page}>
+      {/* The open drawer is white to the top: dark icons over it, the title bar's light after. */}
+      {state.drawerOpen ? <StatusBar barStyle="dark-content" /> : null}
       <Drawer
         open={state.drawerOpen}
         onOpen={() => state.onDrawerOpened()}

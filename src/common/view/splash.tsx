@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { Spinner } from '../../ui/spinner';
 import { ADHelper, appOpenUnitFor } from '../../ads/ads_service/ads_helper';
 import { live_ads_data } from '../../ads/ads_service/ads_default';
@@ -92,6 +92,8 @@ export function OpenApp() {
   useScreenState(() => new _OpenAppState(services()));
   return (
     <View style={styles.page} testID="splash">
+      {/* A white page: dark status-bar icons. */}
+      <StatusBar barStyle="dark-content" />
       <View style={styles.centre}>
         <Image
           source={APP_ICON}

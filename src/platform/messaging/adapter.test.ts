@@ -27,6 +27,22 @@ function sdk(os: string, version: number | string, answers: { ios?: number; andr
   return { surface, asked };
 }
 
+describe('the default notification channel', () => {
+  const channel = { id: 'results', name: 'Results', importance: 'high' as const };
+  it.each<[string, string, number, boolean, boolean]>([
+    ['Android 8 and later', 'android', 26, true, true],
+    ['Android 7', 'android', 25, true, false],
+    ['a build without our module', 'android', 34, false, false],
+    ['iOS', 'ios', '17.0' as unknown as number, true, false],
+  ])('on %s is created: %s', async (_, os, version, withModule, created) => {
+    const made: string[] = [];
+    const { surface } = sdk(os, version, {});
+    if (withModule) surface.createChannel = (id, name) => (made.push(`${id} ${name}`), true);
+    expect(await messagingOver(surface).createNotificationChannel(channel)).toBe(created);
+    expect(made).toEqual(created ? ['results Results'] : []);
+  });
+});
+
 describe('messaging on the phone', () => {
   it.each([
     [32, undefined, 'authorized', []],

@@ -10,6 +10,8 @@ export interface MessagingSdk {
   /** Android 13 and later: the runtime permission to post notifications. */
   requestPostNotifications(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
+  /** Android: our notification module's channel creation; absent where the module is not. */
+  createChannel?(id: string, name: string): boolean;
 }
 
 const IOS_STATUS: Record<number, NotificationAuthorization> = {
@@ -22,9 +24,17 @@ const IOS_STATUS: Record<number, NotificationAuthorization> = {
 
 /** Android before 13 needs no permission to notify. */
 const POST_NOTIFICATIONS_FROM_API = 33;
+/** Android 8 brought channels. */
+const CHANNELS_FROM_API = 26;
 
 export function messagingOver(sdk: MessagingSdk): Messaging {
   return {
+    async createNotificationChannel(channel) {
+      if (sdk.os !== 'android' || Number(sdk.version) < CHANNELS_FROM_API || !sdk.createChannel) {
+        return false;
+      }
+      return sdk.createChannel(channel.id, channel.name);
+    },
     async requestPermission(request) {
       if (sdk.os === 'android') {
         // The SDK answers "authorized" on Android without asking: ask the system ourselves.

@@ -1,4 +1,9 @@
-import type { Messaging, NotificationAuthorization, NotificationPermissionRequest } from './types';
+import type {
+  Messaging,
+  NotificationAuthorization,
+  NotificationChannel,
+  NotificationPermissionRequest,
+} from './types';
 
 export class FakeMessaging implements Messaging {
   /** What the permission request answers; a rejection when it is an Error. */
@@ -7,6 +12,13 @@ export class FakeMessaging implements Messaging {
   subscribeFailure: Error | undefined;
   readonly permissionRequests: NotificationPermissionRequest[] = [];
   readonly subscriptions: string[] = [];
+  /** Every channel created, in order, each beside the number of permission requests before it. */
+  readonly channels: { channel: NotificationChannel; permissionRequestsBefore: number }[] = [];
+
+  async createNotificationChannel(channel: NotificationChannel): Promise<boolean> {
+    this.channels.push({ channel, permissionRequestsBefore: this.permissionRequests.length });
+    return true;
+  }
 
   async requestPermission(
     request: NotificationPermissionRequest,

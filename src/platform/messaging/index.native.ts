@@ -3,11 +3,21 @@ import {
   requestPermission,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
+import { requireOptionalNativeModule } from 'expo';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { messagingOver } from './adapter';
 import type { Messaging } from './types';
 
-export function createMessaging(): Messaging {
+/** Our own module (modules/kestro-notifications): Android's notification channels. */
+interface NotificationsModule {
+  createChannel(id: string, name: string): boolean;
+}
+
+export function createMessaging(
+  channels: NotificationsModule | null = requireOptionalNativeModule<NotificationsModule>(
+    'KestroNotifications',
+  ),
+): Messaging {
   return messagingOver({
     os: Platform.OS,
     version: Platform.Version,
@@ -15,5 +25,8 @@ export function createMessaging(): Messaging {
     requestPostNotifications: () =>
       PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
     subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
+    ...(channels
+      ? { createChannel: (id: string, name: string) => channels.createChannel(id, name) }
+      : {}),
   });
 }

@@ -24,6 +24,8 @@ export function createMessaging(
   notifications: NotificationApi | undefined = browserNotifications(),
 ): Messaging {
   return {
+    // A browser has no notification channels.
+    createNotificationChannel: async () => false,
     async requestPermission() {
       if (!notifications) return 'denied';
       // A browser that has been answered does not ask again: its answer stands.

@@ -13,8 +13,31 @@ export interface NotificationPermissionRequest {
   sound: boolean;
 }
 
-/** Push messaging: the permission to notify, and topic subscriptions. No handler of our own. */
+/** An Android notification channel (Android 8 and later file every notification under one). */
+export interface NotificationChannel {
+  id: string;
+  /** What the system's notification settings show. */
+  name: string;
+  importance: 'high';
+}
+
+/**
+ * The channel messages go to when they name none: the app's manifest names it as the default
+ * (plugins/notifications.js), and the app creates it at start.
+ */
+export const resultsChannel: NotificationChannel = {
+  id: 'results',
+  name: 'Results',
+  importance: 'high',
+};
+
+/**
+ * Push messaging: the default channel, the permission to notify, and topic subscriptions. No
+ * handler of our own.
+ */
 export interface Messaging {
+  /** Creates (or keeps) the channel; false where there are no channels (iOS, Android 7, web). */
+  createNotificationChannel(channel: NotificationChannel): Promise<boolean>;
   requestPermission(request: NotificationPermissionRequest): Promise<NotificationAuthorization>;
   subscribeToTopic(topic: string): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
-import { DialogLayer, usePages } from './dialog_layer';
+import { coveredByDialog, DialogLayer, useDialogs, usePages } from './dialog_layer';
 import type { Navigator } from './navigator';
 
 /**
@@ -18,6 +18,9 @@ export function NavigationHost({
   children?: ReactNode;
 }) {
   const pages = usePages(navigator);
+  // While a dialog is open, the pages are hidden from screen readers and the dialog takes their
+  // focus. The message bar stays: what it says (often why the dialog came) is still read out.
+  const covered = useDialogs(navigator).length > 0;
 
   useEffect(() => {
     // False (nothing to close, no root back handler took it) lets Android close the app.
@@ -29,26 +32,33 @@ export function NavigationHost({
 
   return (
     <>
-      <ScreenStack style={StyleSheet.absoluteFill}>
-        {pages.map(({ key, component: Page }, index) => (
-          <ScreenStackItem
-            key={key}
-            screenId={key}
-            headerConfig={{ hidden: true }}
-            activityState={2}
-            freezeOnBlur
-            shouldFreeze={index < pages.length - 1}
-            stackAnimation={index === 0 ? 'none' : 'default'}
-            // A swipe back on iOS pops natively first; the model then follows.
-            onDismissed={() => navigator.pagesDismissed(key)}
-            style={StyleSheet.absoluteFill}
-          >
-            <Page />
-          </ScreenStackItem>
-        ))}
-      </ScreenStack>
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        testID="navigation.pages"
+        {...coveredByDialog(covered)}
+      >
+        <ScreenStack style={StyleSheet.absoluteFill}>
+          {pages.map(({ key, component: Page }, index) => (
+            <ScreenStackItem
+              key={key}
+              screenId={key}
+              headerConfig={{ hidden: true }}
+              activityState={2}
+              freezeOnBlur
+              shouldFreeze={index < pages.length - 1}
+              stackAnimation={index === 0 ? 'none' : 'default'}
+              // A swipe back on iOS pops natively first; the model then follows.
+              onDismissed={() => navigator.pagesDismissed(key)}
+              style={StyleSheet.absoluteFill}
+            >
+              <Page />
+            </ScreenStackItem>
+          ))}
+        </ScreenStack>
+      </View>
       {children}
-      <DialogLayer navigator={navigator} />
+      <DialogLayer navigator={navigator} hideCovered />
     </>
   );
 }

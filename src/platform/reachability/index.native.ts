@@ -1,24 +1,35 @@
-import KestroReachability from '../../../modules/kestro-reachability';
+import KestroReachability, {
+  type KestroReachabilityModule,
+} from '../../../modules/kestro-reachability';
 import { probeAll, type Connect, type ProbeTarget } from './probe';
 import type { Reachability } from './types';
 
-/**
- * The native probe can't be stopped once started: it times out on its own. A cancelled attempt
- * just stops listening, and the native side closes its socket either way.
- */
-const connect: Connect = (target, timeoutMs) => {
-  let cancelled = false;
-  const connected = KestroReachability.connect(target.host, target.port, timeoutMs).then((ok) => {
-    if (!ok || cancelled) throw new Error(`no connection to ${target.host}:${target.port}`);
-  });
-  return {
-    connected,
-    cancel: () => {
-      cancelled = true;
-    },
-  };
-};
+let attempts = 0;
 
-export function createReachability(targets: ProbeTarget[], timeoutMs: number): Reachability {
+/** Each attempt has an id, so a check that has answered closes the sockets still connecting. */
+export function nativeConnect(module: KestroReachabilityModule): Connect {
+  return (target, timeoutMs) => {
+    const id = `probe-${(attempts += 1)}`;
+    let cancelled = false;
+    const connected = module.connect(id, target.host, target.port, timeoutMs).then((ok) => {
+      if (!ok || cancelled) throw new Error(`no connection to ${target.host}:${target.port}`);
+    });
+    return {
+      connected,
+      cancel: () => {
+        if (cancelled) return;
+        cancelled = true;
+        module.cancel(id);
+      },
+    };
+  };
+}
+
+export function createReachability(
+  targets: ProbeTarget[],
+  timeoutMs: number,
+  module: KestroReachabilityModule = KestroReachability,
+): Reachability {
+  const connect = nativeConnect(module);
   return { hasConnection: () => probeAll(targets, timeoutMs, connect) };
 }

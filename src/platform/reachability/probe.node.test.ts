@@ -6,7 +6,7 @@ import {
   tcpConnect,
   type SilentServer,
 } from '../../../test/tcp_probe';
-import { parseTargets, probeAll, type ProbeTarget } from './probe';
+import { parseTargets, probeAll, readTargets, type ProbeTarget } from './probe';
 
 // The timing and timer counts here are real; a heavily loaded machine can upset one run, while a
 // real leak fails every run.
@@ -115,8 +115,33 @@ describe('parseTargets', () => {
       ],
     ],
     ['localhost:0,::1:53,host,127.0.0.1:70000,[::1]:53', [{ host: '::1', port: 53 }]],
+    [
+      '[::ffff:127.0.0.1]:53,[fe80::1:2:3:4:5:6]:1',
+      [
+        { host: '::ffff:127.0.0.1', port: 53 },
+        { host: 'fe80::1:2:3:4:5:6', port: 1 },
+      ],
+    ],
     ['', []],
   ])('reads %j', (list, targets) => {
     expect(parseTargets(list)).toEqual(targets);
+  });
+
+  it.each([
+    ['localhost:53', 'names a host'],
+    ['dns.example:53', 'names a host'],
+    ['127.0.0.256:53', 'names a host'],
+    ['127.1:53', 'names a host'],
+    ['[::1::2]:53', 'names a host'],
+    ['[1:2:3:4:5:6:7:8:9]:53', 'names a host'],
+    ['[localhost]:53', 'names a host'],
+    ['127.0.0.1:0', 'is not a host:port probe'],
+    ['127.0.0.1', 'is not a host:port probe'],
+  ])('refuses %j, saying it %s', (entry, why) => {
+    const { targets, refused } = readTargets(`127.0.0.1:9,${entry}`);
+    expect(targets).toEqual([{ host: '127.0.0.1', port: 9 }]);
+    expect(refused).toEqual([
+      expect.stringContaining(`EXPO_PUBLIC_REACHABILITY_HOSTS: "${entry}" ${why}`),
+    ]);
   });
 });

@@ -15,7 +15,11 @@ let fakes: FakeServices;
 
 const cells = () =>
   [0, 1].map((row) =>
-    [0, 1, 2].map((col) => screen.getByTestId(`common.${row}.${col}`).props.children),
+    // Read under a dialog too, where screen readers do not reach them.
+    [0, 1, 2].map(
+      (col) =>
+        screen.getByTestId(`common.${row}.${col}`, { includeHiddenElements: true }).props.children,
+    ),
   );
 
 /** Keeps the order in which the toast and the dialog appear. */

@@ -100,7 +100,8 @@ describe('ImagesPage', () => {
     await answer(transportFailure());
     expect(screen.getByText('Connection failed!')).toBeOnTheScreen();
     expect(fakes.messages.lastText).toBe('');
-    expect(screen.getByTestId('charts.loading')).toBeOnTheScreen();
+    // Under the dialog, and so hidden from screen readers.
+    expect(screen.getByTestId('charts.loading', { includeHiddenElements: true })).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Yes, Reload'));
     await settle();
     expect(screen.queryByText('Connection failed!')).toBeNull();

@@ -50,6 +50,7 @@ describe('sharing a result', () => {
     expect(screen.queryByLabelText('Share Shillong result')).toBeNull();
     await emit(resultsDoc());
     fakes.shareSheet.answer = 'copied';
+    const prompts = fakes.appLifecycle.prompts;
     await act(async () => fireEvent.press(screen.getByLabelText('Share Shillong result')));
     expect(fakes.shareSheet.shared).toEqual([
       'Shillong Teer Result, 5 March 2024\n' +
@@ -58,6 +59,8 @@ describe('sharing a result', () => {
         settings.storeListingUrl,
     ]);
     expect(fakes.messages.current?.text).toBe('Result copied to the clipboard');
+    // The sheet's pause is one of the app's own prompts, not the app leaving.
+    expect(fakes.appLifecycle.prompts).toBe(prompts + 1);
     expect(screen.getByLabelText('Share Juwai result')).toBeOnTheScreen();
   });
 

@@ -25,7 +25,9 @@ function resultsDoc(id: string, juwaiSr: unknown = '28'): StoredDocument {
 }
 
 function card(game: (typeof GAMES)[number]) {
-  const text = (part: string) => screen.getByTestId(`results.${game}.${part}`).props.children;
+  // Read under a dialog too, where screen readers do not reach the card.
+  const text = (part: string) =>
+    screen.getByTestId(`results.${game}.${part}`, { includeHiddenElements: true }).props.children;
   return {
     title: text('title'),
     date: text('date'),

@@ -11,6 +11,7 @@ import type {
 } from '../../platform/document_store/types';
 import type { KeyValueStore } from '../../platform/key_value/types';
 import type { ShareSheet } from '../../platform/share_sheet/types';
+import type { AppLifecycle } from '../../platform/app_lifecycle/types';
 import { settings } from '../../settings';
 import type { Diagnostics } from '../../platform/diagnostics/types';
 import type { MessageHost } from '../../platform/messages/message_host';
@@ -68,6 +69,7 @@ interface ResultPageServices {
   messages: MessageHost;
   navigation: Navigation;
   shareSheet: ShareSheet;
+  appLifecycle: AppLifecycle;
   keyValue: KeyValueStore;
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { IconButton } from '../../ui/icon_button';
+import type { AppLifecycle } from '../../platform/app_lifecycle/types';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { ShareSheet } from '../../platform/share_sheet/types';
 import { showToast } from '../../utils/toast';
@@ -28,14 +29,17 @@ export function resultShareText(card: SharedCard, storeListingUrl: string): stri
 }
 
 export function shareResult(
-  platform: { shareSheet: ShareSheet; messages: MessageHost },
+  platform: { shareSheet: ShareSheet; messages: MessageHost; appLifecycle: AppLifecycle },
   text: string,
 ): void {
   unawaited(
-    platform.shareSheet.share(text).then((result) => {
-      // Where there is no share sheet (some browsers) the text went to the clipboard instead.
-      if (result === 'copied') showToast(platform.messages, 'Result copied to the clipboard');
-    }),
+    // The sheet pauses the app; that is not the app leaving (no app-open ad on return).
+    platform.appLifecycle
+      .duringPrompt(() => platform.shareSheet.share(text))
+      .then((result) => {
+        // Where there is no share sheet (some browsers) the text went to the clipboard instead.
+        if (result === 'copied') showToast(platform.messages, 'Result copied to the clipboard');
+      }),
   );
 }
 
