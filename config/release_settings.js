@@ -85,10 +85,9 @@ function realServicesFile(value, root, env) {
 function firebaseProjectId(value, root, env) {
   const problem = realFirebaseValue(value);
   // A file refused on its own is named once, on its own line.
-  if (problem || realServicesFile(env.GOOGLE_SERVICES_FILE, root, env)) return problem;
-  if (!env.GOOGLE_SERVICES_FILE) return undefined;
-  const json = servicesFile(env.GOOGLE_SERVICES_FILE, root);
-  const fileProject = typeof json === 'string' ? undefined : json?.project_info?.project_id;
+  const file = env.GOOGLE_SERVICES_FILE;
+  if (problem || !file || realServicesFile(file, root, env)) return problem;
+  const fileProject = servicesFile(file, root)?.project_info?.project_id;
   return fileProject !== undefined && fileProject !== value
     ? `${value}, but GOOGLE_SERVICES_FILE is of project ${fileProject}`
     : undefined;
