@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { assertReleaseSettings } from './config/release_settings';
+import { appVariant, assertReleaseSettings } from './config/release_settings';
 
 // A preview or production build stops here when its settings are the demo's.
 assertReleaseSettings(process.env, __dirname);
@@ -83,6 +83,8 @@ const config: ExpoConfig = {
     ],
     'expo-dev-client',
     ['expo-build-properties', { android: {}, ios: { useFrameworks: 'static' } }],
+    // Preview and development keep the placeholder Firebase app: no mapping upload for it.
+    ...(appVariant(process.env) === 'production' ? [] : ['./config/crashlytics_mapping_upload.js']),
   ],
 };
 

@@ -6,7 +6,11 @@ export interface Requirement {
   /** The builds that need it. */
   variants: readonly AppVariant[];
   /** Why the value given is not good enough; undefined when it is. */
-  problem: (value: string | undefined, root: string) => string | undefined;
+  problem: (
+    value: string | undefined,
+    root: string,
+    env: Record<string, string | undefined>,
+  ) => string | undefined;
 }
 
 export const releaseRequirements: readonly Requirement[];

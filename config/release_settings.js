@@ -39,25 +39,76 @@ function realFirebaseValue(value) {
   return DEMO_FIREBASE_VALUES.has(value) ? 'still the demo value' : undefined;
 }
 
-/** @param {string | undefined} value @param {string} root */
-function realServicesFile(value, root) {
-  if (!value) return 'not set';
+/** The package a build without ANDROID_PACKAGE gets (app.config.ts has the same default). */
+const DEFAULT_ANDROID_PACKAGE = 'com.kestro.app';
+
+/**
+ * The Firebase file GOOGLE_SERVICES_FILE names, parsed; a text when it cannot be read.
+ * @param {string} value @param {string} root
+ * @returns {any}
+ */
+function servicesFile(value, root) {
   const file = path.resolve(root, value);
   if (!existsSync(file)) return `no file at ${value}`;
   try {
-    const json = JSON.parse(readFileSync(file, 'utf8'));
-    return json?.project_info?.project_id === PLACEHOLDER_FIREBASE_PROJECT
-      ? 'still the placeholder file'
-      : undefined;
+    return JSON.parse(readFileSync(file, 'utf8'));
   } catch {
     return 'not a JSON file';
   }
 }
 
-/** @param {string | undefined} value */
-function realAdsId(value) {
+/** @param {any} json @returns {string[]} */
+function packagesOf(json) {
+  const clients = Array.isArray(json?.client) ? json.client : [];
+  return clients.map((c) => c?.client_info?.android_client_info?.package_name).filter(Boolean);
+}
+
+/** @param {string | undefined} value @param {string} root @param {Env} env */
+function realServicesFile(value, root, env) {
   if (!value) return 'not set';
-  return value.startsWith(TEST_ADS_PUBLISHER) ? 'still a test id' : undefined;
+  const json = servicesFile(value, root);
+  if (typeof json === 'string') return json;
+  if (json?.project_info?.project_id === PLACEHOLDER_FIREBASE_PROJECT) {
+    return 'still the placeholder file';
+  }
+  // The build's Google services step finds the app by its package, and fails without it.
+  const androidPackage = env.ANDROID_PACKAGE || DEFAULT_ANDROID_PACKAGE;
+  const packages = packagesOf(json);
+  if (!packages.includes(androidPackage)) {
+    const found = packages.length > 0 ? packages.join(', ') : 'none';
+    return `has no app for ANDROID_PACKAGE ${androidPackage} (it has ${found})`;
+  }
+  return undefined;
+}
+
+/** @param {string | undefined} value @param {string} root @param {Env} env */
+function firebaseProjectId(value, root, env) {
+  const problem = realFirebaseValue(value);
+  // A file refused on its own is named once, on its own line.
+  const file = env.GOOGLE_SERVICES_FILE;
+  if (problem || !file || realServicesFile(file, root, env)) return problem;
+  const fileProject = servicesFile(file, root)?.project_info?.project_id;
+  return fileProject !== undefined && fileProject !== value
+    ? `${value}, but GOOGLE_SERVICES_FILE is of project ${fileProject}`
+    : undefined;
+}
+
+/**
+ * An id of the ad network's, of the form ca-app-pub-<16 digits> then the separator and 10 digits:
+ * "~" for an app, "/" for an ad unit.
+ * @param {'~' | '/'} separator
+ */
+function realAdsId(separator) {
+  const kind = separator === '~' ? 'app' : 'unit';
+  const form = new RegExp(`^ca-app-pub-\\d{16}${separator}\\d{10}$`);
+  /** @param {string | undefined} value */
+  return (value) => {
+    if (!value) return `not set (the default is the ad network's test ${kind})`;
+    if (value.startsWith(TEST_ADS_PUBLISHER)) return "still the ad network's test publisher";
+    return form.test(value)
+      ? undefined
+      : `not of the form ca-app-pub-<16 digits>${separator}<10 digits>`;
+  };
 }
 
 const STORE = ['production'];
@@ -70,12 +121,21 @@ const releaseRequirements = [
   { name: 'EXPO_PUBLIC_FIREBASE_API_KEY', variants: STORE, problem: realFirebaseValue },
   { name: 'EXPO_PUBLIC_FIREBASE_APP_ID', variants: STORE, problem: realFirebaseValue },
   { name: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', variants: STORE, problem: realFirebaseValue },
-  { name: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID', variants: STORE, problem: realFirebaseValue },
+  { name: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID', variants: STORE, problem: firebaseProjectId },
   { name: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', variants: STORE, problem: realFirebaseValue },
-  { name: 'ADS_ANDROID_APP_ID', variants: STORE, problem: realAdsId },
+  { name: 'ADS_ANDROID_APP_ID', variants: STORE, problem: realAdsId('~') },
+  ...[
+    'EXPO_PUBLIC_APP_OPEN_UNIT_ID',
+    'EXPO_PUBLIC_INTERSTITIAL_UNIT_ID',
+    'EXPO_PUBLIC_SECOND_INTERSTITIAL_UNIT_ID',
+    'EXPO_PUBLIC_BANNER_UNIT_ID',
+    'EXPO_PUBLIC_NATIVE_UNIT_ID',
+  ].map((name) => ({ name, variants: STORE, problem: realAdsId('/') })),
 ];
 
-/** @param {Record<string, string | undefined>} env */
+/** @typedef {Record<string, string | undefined>} Env */
+
+/** @param {Env} env */
 function appVariant(env) {
   const variant = env.APP_VARIANT;
   if (variant === undefined || variant === '' || variant === 'development') return 'development';
@@ -92,7 +152,7 @@ function assertReleaseSettings(env, root) {
   const variant = appVariant(env);
   const problems = releaseRequirements
     .filter((r) => r.variants.includes(variant))
-    .map((r) => ({ name: r.name, problem: r.problem(env[r.name] || undefined, root) }))
+    .map((r) => ({ name: r.name, problem: r.problem(env[r.name] || undefined, root, env) }))
     .filter((r) => r.problem !== undefined)
     .map((r) => `  ${r.name}: ${r.problem}`);
   if (problems.length === 0) return;

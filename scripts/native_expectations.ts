@@ -64,6 +64,8 @@ export const pluginEffects: Record<string, Effect[]> = {
   'expo-dev-client': [inManifest('<data android:scheme="exp+kestro"/>', "the development client's launch scheme")],
   // Its settings here are for iOS only; Android keeps the template's values.
   'expo-build-properties': [],
+  // The check generates a development project, on the placeholder Firebase app.
+  './config/crashlytics_mapping_upload.js': [{ file: APP_GRADLE, contains: /firebaseCrashlytics \{ mappingFileUploadEnabled false \}/, what: 'no mapping-file upload for the placeholder app' }],
 };
 
 /** Effects of app.config.ts itself rather than of a plugin. */

@@ -5,6 +5,7 @@ const steps: [string, string, string[]][] = [
   ['Type-check', 'tsc', ['--noEmit']],
   ['Lint', 'eslint', ['.', '--max-warnings', '0']],
   ['Import layers', process.execPath, ['--test', 'scripts/check_layers.ts']],
+  ['Device flows', process.execPath, ['--test', 'scripts/check_flows.ts']],
   ['Format', 'prettier', ['--check', '.', '--log-level', 'warn']],
   ['SDK versions', process.execPath, ['scripts/check_versions.ts']],
   ['Unit and component tests', 'jest', ['--ci']],

@@ -1,5 +1,9 @@
+import type * as Real from '@react-native-firebase/analytics';
+
 /** Stand-in for @react-native-firebase/analytics' modular API. */
-const instance = { kind: 'analytics' };
+type Analytics = ReturnType<typeof Real.getAnalytics>;
+
+const instance = { kind: 'analytics' } as unknown as Analytics;
 
 export const sdk = {
   instance,
@@ -11,12 +15,12 @@ export const sdk = {
   },
 };
 
-export function getAnalytics(): typeof instance {
+export function getAnalytics(): Analytics {
   return instance;
 }
 
 export async function logEvent(
-  analytics: typeof instance,
+  analytics: Analytics,
   name: string,
   params?: Record<string, unknown>,
 ): Promise<void> {

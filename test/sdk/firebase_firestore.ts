@@ -1,5 +1,15 @@
+import type {
+  CollectionReference,
+  Firestore,
+  FirestoreError,
+  Query,
+  QuerySnapshot,
+  SnapshotListenOptions,
+  Unsubscribe,
+} from '@react-native-firebase/firestore';
+
 /** Stand-in for @react-native-firebase/firestore: collection listeners a test drives by hand. */
-const instance = { kind: 'firestore' };
+const instance = { kind: 'firestore' } as unknown as Firestore;
 
 interface Listener {
   path: string;
@@ -32,22 +42,33 @@ export const sdk = {
   },
 };
 
-export function getFirestore(): typeof instance {
+export function getFirestore(): Firestore {
   return instance;
 }
 
-export function collection(db: typeof instance, path: string): { path: string } {
+export function collection(
+  db: Firestore,
+  path: string,
+  ...pathSegments: string[]
+): CollectionReference {
   if (db !== instance) throw new Error('collection: not the firestore instance');
-  return { path };
+  return { path: [path, ...pathSegments].join('/') } as unknown as CollectionReference;
 }
 
+/** The adapter's form only: a query, listen options, and the two callbacks. */
 export function onSnapshot(
-  query: { path: string },
-  options: object,
-  next: Listener['next'],
-  error: Listener['error'],
-): () => void {
-  const listener: Listener = { path: query.path, options, next, error, unsubscribed: false };
+  query: Query,
+  options: SnapshotListenOptions,
+  next: (snapshot: QuerySnapshot) => void,
+  error?: (error: FirestoreError) => void,
+): Unsubscribe {
+  const listener: Listener = {
+    path: (query as unknown as { path: string }).path,
+    options,
+    next: next as unknown as Listener['next'],
+    error: (error ?? (() => undefined)) as Listener['error'],
+    unsubscribed: false,
+  };
   sdk.listeners.push(listener);
   return () => {
     listener.unsubscribed = true;

@@ -1,5 +1,9 @@
+import type * as Real from '@react-native-firebase/messaging';
+
 /** Stand-in for @react-native-firebase/messaging's modular API. */
-const instance = { kind: 'messaging' };
+type Messaging = ReturnType<typeof Real.getMessaging>;
+
+const instance = { kind: 'messaging' } as unknown as Messaging;
 
 export const sdk = {
   instance,
@@ -16,17 +20,20 @@ export const sdk = {
   },
 };
 
-export function getMessaging(): typeof instance {
+export function getMessaging(): Messaging {
   return instance;
 }
 
-export async function requestPermission(m: typeof instance, request: object): Promise<number> {
+export async function requestPermission(
+  m: Messaging,
+  request: Parameters<typeof Real.requestPermission>[1] = {},
+): ReturnType<typeof Real.requestPermission> {
   if (m !== instance) throw new Error('requestPermission: not the messaging instance');
   sdk.requests.push(request);
-  return sdk.status;
+  return sdk.status as Awaited<ReturnType<typeof Real.requestPermission>>;
 }
 
-export async function subscribeToTopic(m: typeof instance, topic: string): Promise<void> {
+export async function subscribeToTopic(m: Messaging, topic: string): Promise<void> {
   if (m !== instance) throw new Error('subscribeToTopic: not the messaging instance');
   if (sdk.failSubscribe) throw sdk.failSubscribe;
   sdk.topics.push(topic);

@@ -1,3 +1,5 @@
+import type { Configuration, MMKV } from 'react-native-mmkv';
+
 /** Stand-in for react-native-mmkv: one in-memory map per id, shared like the files on disk. */
 const stores = new Map<string, Map<string, string>>();
 
@@ -15,13 +17,15 @@ export const sdk = {
   },
 };
 
-export function createMMKV(config: { id?: string } = {}) {
-  sdk.created.push(config);
-  const store = sdk.store(config.id ?? 'mmkv.default');
-  return {
+export function createMMKV(config?: Configuration): MMKV {
+  sdk.created.push(config ?? {});
+  const store = sdk.store(config?.id ?? 'mmkv.default');
+  const storage = {
     getString: (key: string): string | undefined => store.get(key),
-    set: (key: string, value: string | number | boolean) => {
+    set: (key: string, value: string | number | boolean | ArrayBuffer) => {
       store.set(key, String(value));
     },
-  };
+  } satisfies Pick<MMKV, 'getString' | 'set'>;
+  // Only the two calls the adapter makes exist here.
+  return storage as unknown as MMKV;
 }

@@ -1,3 +1,5 @@
+import type * as Real from 'react-native-google-mobile-ads';
+
 /**
  * Stand-in for react-native-google-mobile-ads: the client's initialisation, and interstitial and
  * app-open ads whose events a test emits.
@@ -12,17 +14,29 @@ export const sdk = {
   },
 };
 
-export default function mobileAds() {
-  return {
-    async initialize(): Promise<{ [adapter: string]: { state: number } }[]> {
+type Client = ReturnType<typeof Real.default>;
+
+export default function mobileAds(): Client {
+  const client = {
+    async initialize(): ReturnType<Client['initialize']> {
       sdk.initializeCalls += 1;
       if (sdk.failInitialize) throw sdk.failInitialize;
       return [];
     },
-  };
+  } satisfies Pick<Client, 'initialize'>;
+  // Only the call the adapter makes exists here.
+  return client as unknown as Client;
 }
 
-const EVENT_TYPES = ['loaded', 'error', 'opened', 'paid', 'clicked', 'closed', 'impression'];
+const EVENT_TYPES: string[] = [
+  'loaded',
+  'error',
+  'opened',
+  'paid',
+  'clicked',
+  'closed',
+  'impression',
+];
 
 /**
  * A full-screen ad of the stand-in: it emits its events when a test says so, and keeps the SDK's
@@ -56,7 +70,10 @@ export class SdkAd {
     return this.kind === 'interstitial' ? 'InterstitialAd' : 'AppOpenAd';
   }
 
-  addAdEventListener(type: string, listener: (payload?: unknown) => void): () => void {
+  addAdEventListener<T extends Real.AdEventType>(
+    type: T,
+    listener: Real.AdEventListener<T>,
+  ): () => void {
     if (this.destroyed) {
       throw new Error(`${this.className}.addAdEventListener(*) ad has been destroyed.`);
     }
@@ -66,9 +83,10 @@ export class SdkAd {
       );
     }
     const set = this.listeners.get(type) ?? new Set();
-    set.add(listener);
+    const heard = listener as (payload?: unknown) => void;
+    set.add(heard);
     this.listeners.set(type, set);
-    return () => set.delete(listener);
+    return () => set.delete(heard);
   }
 
   /** The native side reports an event; a destroyed ad drops it, as the SDK does. */
@@ -125,10 +143,22 @@ export class SdkAd {
   }
 }
 
-const factory = (kind: string) => ({
-  createForAdRequest: (unitId: string, options?: unknown) => new SdkAd(kind, unitId, options),
+/** The SDK's face of a stand-in ad: the members the adapter uses, each as the SDK has it. */
+export type AdSurface = Pick<SdkAd, 'addAdEventListener' | 'load' | 'show' | 'destroy' | 'loaded'>;
+
+const factory = <Ad>(kind: string) => ({
+  createForAdRequest: (unitId: string, requestOptions?: Real.RequestOptions): Ad =>
+    new SdkAd(kind, unitId, requestOptions) as unknown as Ad,
 });
 
-export const AdEventType = { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' };
-export const InterstitialAd = factory('interstitial');
-export const AppOpenAd = factory('app_open');
+export const AdEventType = {
+  LOADED: 'loaded',
+  ERROR: 'error',
+  OPENED: 'opened',
+  PAID: 'paid',
+  CLICKED: 'clicked',
+  CLOSED: 'closed',
+  IMPRESSION: 'impression',
+} as const;
+export const InterstitialAd = factory<Real.InterstitialAd>('interstitial');
+export const AppOpenAd = factory<Real.AppOpenAd>('app_open');

@@ -1,3 +1,5 @@
+import type { PermissionResponse } from 'expo';
+
 /** Stand-in for expo-tracking-transparency: the question's answer and the identifier. */
 export const sdk = {
   available: true,
@@ -20,15 +22,25 @@ export function isAvailable(): boolean {
   return sdk.available;
 }
 
-export async function getTrackingPermissionsAsync(): Promise<{ status: string }> {
-  sdk.calls.push('get');
-  return { status: sdk.status };
+/** The whole answer the SDK gives, derived from the status as expo's permissions do. */
+function response(): PermissionResponse {
+  return {
+    status: sdk.status as PermissionResponse['status'],
+    granted: sdk.status === 'granted',
+    canAskAgain: sdk.status === 'undetermined',
+    expires: 'never',
+  };
 }
 
-export async function requestTrackingPermissionsAsync(): Promise<{ status: string }> {
+export async function getTrackingPermissionsAsync(): Promise<PermissionResponse> {
+  sdk.calls.push('get');
+  return response();
+}
+
+export async function requestTrackingPermissionsAsync(): Promise<PermissionResponse> {
   sdk.calls.push('request');
   sdk.status = sdk.answer;
-  return { status: sdk.status };
+  return response();
 }
 
 export function getAdvertisingId(): string | null {
