@@ -1,3 +1,4 @@
+import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Button } from '../../ui/button';
@@ -13,6 +14,7 @@ import { isPrivacyAccepted } from '../../utils/auth_box';
 import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 import { customDrawer, type DrawerContext } from './custom_drawer';
+import { useDrawerFocus } from './drawer_focus';
 import { GestureRoot } from './gesture_root';
 import { HomePage } from './home_page';
 import { IconButton } from '../../ui/icon_button';
@@ -304,6 +306,8 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
   );
   // Drawn edge to edge: the title bar and the drawer's header clear the status bar.
   const insets = useSafeAreaInsets();
+  const drawer = useRef<ComponentRef<typeof View>>(null);
+  useDrawerFocus(drawer, state.drawerOpen, () => state.closeDrawer());
   return (
     <GestureRoot style={styles.page}>
       <Drawer
@@ -317,7 +321,11 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
         swipeEnabled
         renderDrawerContent={() => (
           // On web a closed drawer only slides out of view; screen readers must not find it.
-          <View style={[styles.page, { paddingTop: insets.top }]} aria-hidden={!state.drawerOpen}>
+          <View
+            ref={drawer}
+            style={[styles.page, { paddingTop: insets.top }]}
+            aria-hidden={!state.drawerOpen}
+          >
             {state.drawerBuilt ? customDrawer(state) : null}
           </View>
         )}
