@@ -175,4 +175,91 @@ describe('what covers the app on web: full-screen ads, the update page and the d
     await page.mouse.up();
     await page.getByTestId('rating.dialog').waitFor({ timeout: 3_000 });
   });
+
+  /** The focused control's ring, as drawn. */
+  const ring = (p: Page) =>
+    p.evaluate(() => {
+      const at = document.activeElement as HTMLElement;
+      const style = getComputedStyle(at);
+      return {
+        width: parseFloat(style.outlineWidth),
+        colour: style.outlineColor,
+        style: style.outlineStyle,
+      };
+    });
+
+  it('draws a 2 px focus ring for the keyboard: white on the app colour, the app colour on white', async () => {
+    await adsOff(served.url);
+    page = await newPage(browser);
+    await page.goto(served.url);
+    await home(page);
+    await page.getByTestId('home.tab.previous').click();
+    await page.getByTestId('prev.row.0').waitFor();
+    await page.getByTestId('home.tab.previous').focus();
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await focused(page), 'home.tab.common');
+    assert.deepEqual(await ring(page), { width: 2, colour: 'rgb(255, 255, 255)', style: 'solid' });
+    await page.keyboard.press('ArrowRight');
+    for (let i = 0; i < 10 && (await focused(page)) !== 'prev.shillong.list'; i++) {
+      await page.keyboard.press('Tab');
+    }
+    assert.equal(await focused(page), 'prev.shillong.list');
+    assert.deepEqual(await ring(page), { width: 2, colour: 'rgb(30, 115, 190)', style: 'solid' });
+  });
+
+  it('puts the focus on the page heading once the terms are accepted', async () => {
+    await adsOff(served.url);
+    page = await newPage(browser, { termsAccepted: false });
+    await page.goto(served.url);
+    await page.getByTestId('privacy.accept').click();
+    await eventually(async () =>
+      (await page!.evaluate(() => document.activeElement?.textContent)) === 'Kestro'
+        ? true
+        : undefined,
+    );
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('role')),
+      'heading',
+    );
+  });
+
+  for (const [row, back, ready] of [
+    ['drawer.vip', 'vip.back', 'vip.hit'],
+    ['drawer.chart', 'charts.back', 'charts.image.0'],
+  ] as const) {
+    it(`gives the focus back to ${row} after back from its page`, async () => {
+      await adsOff(served.url);
+      page = await newPage(browser);
+      await page.goto(served.url);
+      await home(page);
+      await page.getByTestId('main.menu').click();
+      await page.getByTestId(row).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId(ready).waitFor();
+      await page.getByTestId(back).click();
+      await eventually(async () => ((await focused(page!)) === row ? true : undefined), 3_000);
+    });
+  }
+
+  it('keeps a dialog to 560 px, centred, on a wide screen', async () => {
+    await adsOff(served.url);
+    page = await newPage(browser);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.goto(served.url);
+    await home(page);
+    await page.goBack();
+    await page.getByTestId('exit.no').waitFor();
+    const box = await page.getByTestId('exit.dialog-surface').boundingBox();
+    assert.ok(box);
+    assert.ok(box.width <= 560 && box.width >= 280, `the dialog is ${box.width} px wide`);
+    assert.ok(Math.abs(box.x + box.width / 2 - 720) <= 1, `the dialog is not centred: ${box.x}`);
+    // The tab row stands over the content's column.
+    const tabs = await page.getByRole('tablist').first().boundingBox();
+    const card = await page.getByTestId('results.shillong.card').boundingBox();
+    assert.ok(tabs && card);
+    assert.ok(
+      Math.abs(tabs.x - (card.x - 12)) <= 1 && tabs.width <= 721,
+      JSON.stringify({ tabs, card }),
+    );
+  });
 });
