@@ -218,7 +218,9 @@ const ResultRow = memo(function ResultRow({
   const fr = printed(result.frvalue);
   const sr = printed(result.srvalue);
   // A long value wraps and is cut as the cards' values are: one line in a one-line row, else two.
+  // The date is ours, and short: at large text it takes the lines it needs.
   const lines = oneLine ? 1 : 2;
+  const dateLines = oneLine ? 1 : undefined;
   return (
     <View
       {...rowProps(`${date}, F/R ${fr}, S/R ${sr}`)}
@@ -233,7 +235,7 @@ const ResultRow = memo(function ResultRow({
       <PlainText
         {...cellProps}
         style={[styles.cell, styles.date]}
-        numberOfLines={lines}
+        numberOfLines={dateLines}
         ellipsizeMode="tail"
       >
         {date}
