@@ -262,4 +262,38 @@ describe('what covers the app on web: full-screen ads, the update page and the d
       JSON.stringify({ tabs, card }),
     );
   });
+
+  it('opens the drawer by a swipe from the left edge on a touch screen, and the tab stays', async () => {
+    await adsOff(served.url);
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await context.addInitScript(() => localStorage.setItem('authBox/privacyAccepted', 'true'));
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+    );
+    page = await context.newPage();
+    await page.goto(served.url);
+    await page.getByTestId('home.tab.common').tap();
+    await page.getByTestId('common.date').waitFor();
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }],
+      });
+    await touch('touchStart', 4);
+    for (const x of [30, 70, 120, 180]) await touch('touchMove', x);
+    await touch('touchEnd', 180);
+    await eventually(async () =>
+      (await page!.getByTestId('main.menu').getAttribute('aria-expanded')) === 'true'
+        ? true
+        : undefined,
+    );
+    assert.equal(await page.getByTestId('home.tab.common').getAttribute('aria-selected'), 'true');
+    await context.close();
+    page = undefined;
+  });
 });

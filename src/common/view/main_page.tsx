@@ -14,7 +14,7 @@ import { isPrivacyAccepted } from '../../utils/auth_box';
 import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 import { customDrawer, type DrawerContext } from './custom_drawer';
-import { useDrawerFocus } from './drawer_focus';
+import { useDrawerFocus, useEdgeSwipe } from './drawer_focus';
 import { GestureRoot } from './gesture_root';
 import { HomePage } from './home_page';
 import { IconButton } from '../../ui/icon_button';
@@ -308,6 +308,8 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
   const insets = useSafeAreaInsets();
   const drawer = useRef<ComponentRef<typeof View>>(null);
   useDrawerFocus(drawer, state.drawerOpen, () => state.closeDrawer());
+  const content = useRef<ComponentRef<typeof View>>(null);
+  useEdgeSwipe(content, !state.drawerOpen, () => state.openDrawer());
   return (
     <GestureRoot style={styles.page}>
       <Drawer
@@ -331,7 +333,7 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
         )}
         drawerStyle={styles.drawer}
       >
-        <View style={styles.page}>
+        <View ref={content} style={styles.page}>
           <TitleBar testID="main.titleBar">
             <IconButton
               icon="menu"
