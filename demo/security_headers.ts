@@ -21,7 +21,6 @@ const EMPTY_TEXT_HASH = `'sha256-${createHash('sha256').update('').digest('base6
 // Features the app never asks for. Sharing, the clipboard and full screen stay allowed.
 const DENIED_FEATURES = [
   'accelerometer',
-  'bluetooth',
   'camera',
   'display-capture',
   'geolocation',

@@ -45,10 +45,8 @@ describe('every screen and dialog, checked by axe-core and for finger-sized cont
       try {
         await open(screen, page, served, defaults);
         await page.waitForTimeout(300);
-        const { found, designed } = await axe(page);
-        report.push(
-          `  ${name}: ${byImpact(found)}${designed.length ? `; as designed: ${designed.join(', ')}` : ''}`,
-        );
+        const found = await axe(page);
+        report.push(`  ${name}: ${byImpact(found)}`);
         const grave = found.filter((f) => f.impact === 'critical' || f.impact === 'serious');
         assert.deepEqual(grave, [], JSON.stringify(grave, null, 2));
         assert.deepEqual(await page.evaluate(smallTargets), []);

@@ -84,4 +84,45 @@ describe('the previous results list in the web build', () => {
     await page.getByText('Load more').waitFor();
     await fetch(`${served.url}/demo/control/answers`, { method: 'DELETE' });
   });
+
+  for (const [width, scale] of [
+    [412, 1],
+    [206, 2],
+  ] as const) {
+    it(`wraps and cuts a 10,000-character value at ${width} px, as the cards do`, async () => {
+      const narrow = await browser.newPage({
+        viewport: { width, height: 860 / scale },
+        deviceScaleFactor: scale,
+      });
+      try {
+        await narrow.addInitScript(() => localStorage.setItem('authBox/privacyAccepted', 'true'));
+        await narrow.route('**/*', async (route) => {
+          const url = new URL(route.request().url());
+          if (url.hostname !== '127.0.0.1') return route.abort();
+          if (!url.pathname.endsWith('/public/api/shillong-results')) return route.continue();
+          const answer = await route.fetch();
+          const body = (await answer.json()) as { data: { frvalue: string; srvalue: string }[] };
+          body.data[0]!.frvalue = '7'.repeat(10_000);
+          body.data[1]!.srvalue = 'x y '.repeat(2_500);
+          await route.fulfill({ response: answer, json: body });
+        });
+        await narrow.goto(served.url);
+        await narrow.getByTestId('results.shillong.title').waitFor();
+        await narrow.getByTestId('home.tab.previous').click();
+        await narrow.getByTestId('prev.row.1').waitFor();
+        const look = await narrow.evaluate(() => {
+          const rows = [...document.querySelectorAll('[data-testid^="prev.row."]')];
+          const list = document.querySelector<HTMLElement>('[data-testid="prev.shillong.list"]');
+          return {
+            tallest: Math.max(...rows.map((row) => row.getBoundingClientRect().height)),
+            wide: Math.max(list?.scrollWidth ?? 0, document.documentElement.scrollWidth),
+          };
+        });
+        assert.ok(look.tallest <= 160, `a row ${look.tallest} px high`);
+        assert.ok(look.wide <= width + 1, `the list is ${look.wide} px wide`);
+      } finally {
+        await narrow.close();
+      }
+    });
+  }
 });

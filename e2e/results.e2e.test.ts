@@ -109,6 +109,22 @@ describe("today's results in the web build", () => {
       .waitFor({ timeout: 5000 });
   });
 
+  it('keeps the height of a card whose round is not declared yet', async () => {
+    const height = (game: string) =>
+      page.getByTestId(`results.${game}.card`).evaluate((e) => e.getBoundingClientRect().height);
+    const full = await height('khanapara');
+    const data = structuredClone(doc) as {
+      data: { khanapara: { frvalue: string; srvalue: string }; juwai: { srvalue: string } };
+    };
+    data.data.juwai.srvalue = '07';
+    data.data.khanapara.frvalue = '';
+    data.data.khanapara.srvalue = '';
+    await sendJson('PUT', `${served.url}/demo/firestore/results/today`, data);
+    await page.getByTestId('results.khanapara.fr').filter({ hasText: /^$/ }).waitFor();
+    assert.equal(await height('khanapara'), full);
+    assert.equal(await height('shillong'), full);
+  });
+
   it('reports uncaught errors and rejected promises once each, as fatal', async () => {
     await page.evaluate(() => {
       setTimeout(() => {

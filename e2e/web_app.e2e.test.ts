@@ -73,7 +73,7 @@ describe('the web build as an installable, well-behaved web app', () => {
     }
   });
 
-  it('keeps the content to a readable width, centred, on a desktop window; the tab row spans it', async () => {
+  it('keeps the content to a readable width, centred, on a desktop window; the tab row over it', async () => {
     const page = await open({ viewport: { width: 1440, height: 900 } });
     try {
       const box = (id: string) =>
@@ -87,11 +87,17 @@ describe('the web build as an installable, well-behaved web app', () => {
         Math.abs(card.left - (1440 - card.right)) <= 2,
         `not centred: ${JSON.stringify(card)}`,
       );
-      const row = await page
+      // The row's ground spans the window; its tabs line up with the content's column.
+      assert.equal(Math.round((await box('home.tabRow')).width), 1440);
+      const tabs = await page
         .getByRole('tablist')
         .first()
-        .evaluate((e) => e.getBoundingClientRect().width);
-      assert.equal(Math.round(row), 1440);
+        .evaluate((e) => {
+          const r = e.getBoundingClientRect();
+          return { left: r.left, right: r.right, width: r.width };
+        });
+      assert.equal(Math.round(tabs.width), 720);
+      assert.ok(Math.abs(tabs.left - (1440 - tabs.right)) <= 2, JSON.stringify(tabs));
     } finally {
       await page.close();
     }

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { exposureProblem } from '../demo/access.ts';
 import { createDemoServer, settingsAccess } from '../demo/server.ts';
@@ -7,23 +8,51 @@ import { root } from './run.ts';
 
 if (existsSync(path.join(root, '.env'))) process.loadEnvFile(path.join(root, '.env'));
 
-// `npm start`: the web build and the demo backend from one origin. --skip-build serves dist/ as it is.
 const host = process.env.DEMO_HOST || '127.0.0.1';
+const port = Number(process.env.PORT || 8080);
+
+// `npm start`: the web build and the demo backend from one origin. --skip-build serves dist/ as it is.
 const problem = exposureProblem(host, process.env.DEMO_CONTROL_TOKEN);
 if (problem) {
   console.error(problem);
   process.exit(1);
 }
+
+/** One clear line, not a stack trace, and a failing exit: the port is someone else's. */
+function portTaken(): never {
+  console.error(
+    `Port ${port} on ${host} is already in use: stop what is using it, or choose another ` +
+      `port with PORT (for instance PORT=${port === 8080 ? 8081 : 8080} npm start).`,
+  );
+  process.exit(1);
+}
+
+/** Whether the port can be listened on right now (asked before the build, which takes a while). */
+function portFree(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve(true)));
+  });
+}
+
+if (port !== 0 && !(await portFree())) portTaken();
+
 if (!process.argv.includes('--skip-build')) {
   console.log('Building the web app...');
   await buildWeb();
 }
-const port = Number(process.env.PORT || 8080);
 const app = createDemoServer({
   webRoot: path.join(root, 'dist'),
   access: { ...settingsAccess(), listenHost: host },
 });
-await app.listen({ host, port });
+try {
+  await app.listen({ host, port });
+} catch (error) {
+  // Taken while the app was being built.
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') portTaken();
+  throw error;
+}
 const address = app.server.address();
 const bound = typeof address === 'object' && address ? address.port : port;
 console.log(`Kestro is running at http://${host}:${bound}/`);

@@ -10,9 +10,14 @@ const steps: [string, string, string[]][] = [
   ['SDK versions', process.execPath, ['scripts/check_versions.ts']],
   ['Unit and component tests', 'jest', ['--ci']],
   [
-    'Native configuration',
+    'Native configuration, the start script',
     process.execPath,
-    ['--test', 'scripts/check_native.ts', 'scripts/check_versions.test.ts'],
+    [
+      '--test',
+      'scripts/check_native.ts',
+      'scripts/check_versions.test.ts',
+      'scripts/start.test.ts',
+    ],
   ],
   ['Android bundle', process.execPath, ['scripts/export_android.ts']],
   ['Browser tests', process.execPath, ['scripts/e2e.ts']],

@@ -1,4 +1,4 @@
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from '../ui/button';
 import { Text } from '../ui/text';
 import { services } from '../platform';
@@ -8,7 +8,11 @@ function OfflineDialog({ close, onReload }: { close: () => void; onReload: () =>
   return (
     <AppDialog title="Connection failed!" onDismiss={close} testID="offline.dialog">
       <DialogScrollArea>
-        <ScrollView tabIndex={0} aria-label="Connection failed!">
+        <ScrollView
+          tabIndex={0}
+          aria-label="Connection failed!"
+          contentContainerStyle={styles.message}
+        >
           <Text variant="bodyMedium">Please check your internet connection....</Text>
         </ScrollView>
       </DialogScrollArea>
@@ -44,3 +48,6 @@ export function interNetDialog(reload: () => void): void {
     { tracked: true, root: true },
   );
 }
+
+// The dialog's own inner padding, between the lines that show the message scrolls.
+const styles = StyleSheet.create({ message: { paddingVertical: 24 } });

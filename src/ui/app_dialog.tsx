@@ -50,6 +50,20 @@ function keepFocusWithin(root: HTMLElement | null, event: KeyboardEvent): void {
   }
 }
 
+/** The first heading on view outside any dialog, made focusable for the purpose. */
+function focusPageHeading(): void {
+  requestAnimationFrame(() => {
+    if (open.length > 0 || (document.activeElement && document.activeElement !== document.body))
+      return;
+    const heading = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].find(
+      (h) => h.offsetParent !== null && !h.closest('[role="dialog"]'),
+    );
+    if (!heading) return;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  });
+}
+
 /**
  * A modal dialog that a screen reader and a keyboard can use: it is announced as a modal dialog
  * under its title (or, for a dialog without one, under `label`), takes the focus when it opens
@@ -95,8 +109,10 @@ export function AppDialog({
       open.splice(open.indexOf(entry), 1);
       if (!web) return;
       if (open.length === 0) document.removeEventListener('keydown', onKeyDown);
-      // Back to where the user was, unless that is gone with the screen.
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      // Back to where the user was, unless that is gone with the screen; then to the heading of
+      // the page on view (after the terms accepted at the first start).
+      if (before?.isConnected && before !== document.body) before.focus({ preventScroll: true });
+      else if (open.length === 0) focusPageHeading();
     };
   }, [dismissable]);
 
@@ -105,8 +121,8 @@ export function AppDialog({
   const margin = {
     marginTop: insets.top + ANDROID_MARGIN,
     marginBottom: insets.bottom + ANDROID_MARGIN,
-    marginHorizontal: Math.max(insets.left, insets.right, 26),
   };
+  const sides = { paddingHorizontal: Math.max(insets.left, insets.right, 26) };
   const id = testID ?? 'dialog';
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
@@ -119,7 +135,7 @@ export function AppDialog({
         style={[StyleSheet.absoluteFill, styles.shade]}
         testID={`${id}-backdrop`}
       />
-      <View style={[StyleSheet.absoluteFill, styles.wrapper]} pointerEvents="box-none">
+      <View style={[StyleSheet.absoluteFill, styles.wrapper, sides]} pointerEvents="box-none">
         <View
           style={[styles.surface, margin, style]}
           accessibilityLiveRegion="polite"
@@ -169,8 +185,12 @@ const styles = StyleSheet.create({
   shade: { backgroundColor: colours.backdrop },
   wrapper: { justifyContent: 'center' },
   // Material's dialog: white, rounded, at the third level of elevation.
+  // At most Material's widest dialog on a wide window, centred.
   surface: {
     flexShrink: 1,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
     borderRadius: 28,
     backgroundColor: '#FFFFFF',
     boxShadow: '0px 4px 8px 3px rgba(0, 0, 0, 0.15), 0px 1px 3px 0px rgba(0, 0, 0, 0.3)',

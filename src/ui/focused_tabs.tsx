@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
-import { textSize } from './theme';
+import { readableColumn } from './theme';
+import { TabLabel } from './tab_label';
 import type { FocusedTabsProps, Tab } from './tabs';
 
 export type { Tab };
@@ -15,7 +16,6 @@ export function FocusedTabs({
   tabs,
   position,
   background,
-  inactiveOpacity,
   onIndexChange,
   testID,
 }: FocusedTabsProps) {
@@ -45,14 +45,11 @@ export function FocusedTabs({
         }
         commonOptions={{
           // The row draws each label twice, for the cross-fade; readers get the visible one only.
-          // Long labels wrap at large text sizes rather than being cut.
-          label: ({ route, labelText, focused, color }) => (
-            <Animated.Text
-              aria-hidden={focused !== (route.key === routes[index]?.key)}
-              style={[styles.label, { color }]}
-            >
-              {labelText}
-            </Animated.Text>
+          // A long label wraps at large text sizes rather than being cut.
+          label: ({ route, labelText, focused }) => (
+            <View aria-hidden={focused !== (route.key === routes[index]?.key)}>
+              <TabLabel title={labelText ?? route.title ?? ''} selected={focused} />
+            </View>
           ),
         }}
         tabBarPosition={position}
@@ -60,17 +57,17 @@ export function FocusedTabs({
         initialLayout={{ width: layout.width }}
         renderTabBar={(props) => (
           <View style={[{ backgroundColor: background }, inset]} testID={testID}>
-            <TabBar
-              {...props}
-              style={{ backgroundColor: background }}
-              indicatorStyle={{ backgroundColor: '#FFFFFF' }}
-              activeColor="#FFFFFF"
-              inactiveColor={`rgba(255, 255, 255, ${inactiveOpacity})`}
-              // The tabs share the row; when their labels no longer fit (large text, a narrow
-              // window) each takes what its label needs and the row scrolls.
-              scrollEnabled
-              tabStyle={[styles.tab, { minWidth: layout.width / routes.length }]}
-            />
+            {/* Fixed tabs of equal width over the content's column: selecting moves nothing. */}
+            <View style={readableColumn}>
+              <TabBar
+                {...props}
+                style={{ backgroundColor: background }}
+                indicatorStyle={{ backgroundColor: '#FFFFFF' }}
+                activeColor="#FFFFFF"
+                inactiveColor="#FFFFFF"
+                tabStyle={styles.tab}
+              />
+            </View>
           </View>
         )}
       />
@@ -80,6 +77,5 @@ export function FocusedTabs({
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  label: { margin: 4, fontSize: textSize(14), fontWeight: '500', textAlign: 'center' },
-  tab: { minHeight: 48, width: 'auto' },
+  tab: { minHeight: 48, paddingHorizontal: 8 },
 });

@@ -7,10 +7,11 @@ import {
   type ComponentRef,
   type RefObject,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeysWithin } from './focus';
-import { textSize } from './theme';
+import { readableColumn } from './theme';
+import { TabLabel } from './tab_label';
 import type { FocusedTabsProps, Tab } from './tabs';
 
 export type { Tab };
@@ -123,7 +124,6 @@ export function FocusedTabs({
   tabs,
   position,
   background,
-  inactiveOpacity,
   onIndexChange,
   testID,
 }: FocusedTabsProps) {
@@ -147,13 +147,6 @@ export function FocusedTabs({
   );
   useKeysWithin(row, onKey);
 
-  // A selected tab outside a row that scrolls (large text, a narrow window) comes into view.
-  const selected = useRef<ComponentRef<typeof Pressable>>(null);
-  useEffect(() => {
-    const tab = selected.current as unknown as HTMLElement | null;
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [index]);
-
   const panelRef = useRef<ComponentRef<typeof View>>(null);
   const onSwipe = useCallback(
     (step: number) => {
@@ -167,32 +160,25 @@ export function FocusedTabs({
   const tab = tabs[index];
   const bar = (
     <View ref={row} style={[{ backgroundColor: background }, inset]} testID={testID}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        role="tablist"
-        contentContainerStyle={styles.tabs}
-      >
+      {/* Fixed tabs of equal width over the content's column; the row grows if a label wraps. */}
+      <View role="tablist" style={[styles.tabs, readableColumn]}>
         {tabs.map(({ key, title, testID: tabTestID }, at) => {
           const focused = at === index;
           return (
             <Pressable
               key={key}
-              ref={focused ? selected : undefined}
               role="tab"
               aria-selected={focused}
               onPress={() => select(at)}
-              style={[styles.tab, { minWidth: width / tabs.length }]}
+              style={styles.tab}
               testID={tabTestID}
             >
-              <Text style={[styles.label, focused ? null : { opacity: inactiveOpacity }]}>
-                {title}
-              </Text>
+              <TabLabel title={title} selected={focused} />
               <View style={[styles.indicator, focused ? null : styles.hidden]} />
             </Pressable>
           );
         })}
-      </ScrollView>
+      </View>
     </View>
   );
   const panel = (
@@ -215,15 +201,15 @@ export function FocusedTabs({
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  tabs: { flexGrow: 1 },
-  // Each takes what its label needs, and at least its share of the row.
-  tab: { flexGrow: 1, minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
-  label: {
-    margin: 4,
-    color: '#FFFFFF',
-    fontSize: textSize(14),
-    fontWeight: '500',
-    textAlign: 'center',
+  tabs: { flexDirection: 'row' },
+  tab: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
   },
   indicator: {
     position: 'absolute',

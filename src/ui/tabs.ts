@@ -13,8 +13,6 @@ export interface FocusedTabsProps {
   tabs: readonly Tab[];
   position: 'top' | 'bottom';
   background: string;
-  /** The opacity of the labels of the tabs not selected. */
-  inactiveOpacity: number;
   onIndexChange?: (index: number) => void;
   testID?: string;
 }

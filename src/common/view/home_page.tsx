@@ -77,7 +77,6 @@ export function HomePage({ ads = Ads }: { ads?: HomeAds }) {
         tabs={TABS}
         position="top"
         background={appColour}
-        inactiveOpacity={0.5}
         onIndexChange={(index) => state.onTabIndex(index)}
         testID="home.tabRow"
       />

@@ -1,3 +1,4 @@
+import { useRef, type ComponentRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Button } from '../../ui/button';
@@ -14,6 +15,7 @@ import { isPrivacyAccepted } from '../../utils/auth_box';
 import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 import { customDrawer, type DrawerContext } from './custom_drawer';
+import { useDrawerFocus, useEdgeSwipe } from './drawer_focus';
 import { GestureRoot } from './gesture_root';
 import { HomePage } from './home_page';
 import { IconButton } from '../../ui/icon_button';
@@ -307,6 +309,10 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
   );
   // Drawn edge to edge: the title bar and the drawer's header clear the status bar.
   const insets = useSafeAreaInsets();
+  const drawer = useRef<ComponentRef<typeof View>>(null);
+  useDrawerFocus(drawer, state.drawerOpen, () => state.closeDrawer());
+  const content = useRef<ComponentRef<typeof View>>(null);
+  useEdgeSwipe(content, !state.drawerOpen, () => state.openDrawer());
   return (
     <GestureRoot style={styles.page}>
       {/* The open drawer is white to the top: dark icons over it, the title bar's light after. */}
@@ -322,13 +328,17 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
         swipeEnabled
         renderDrawerContent={() => (
           // On web a closed drawer only slides out of view; screen readers must not find it.
-          <View style={[styles.page, { paddingTop: insets.top }]} aria-hidden={!state.drawerOpen}>
+          <View
+            ref={drawer}
+            style={[styles.page, { paddingTop: insets.top }]}
+            aria-hidden={!state.drawerOpen}
+          >
             {state.drawerBuilt ? customDrawer(state) : null}
           </View>
         )}
         drawerStyle={styles.drawer}
       >
-        <View style={styles.page}>
+        <View ref={content} style={styles.page}>
           <TitleBar testID="main.titleBar">
             <IconButton
               icon="menu"

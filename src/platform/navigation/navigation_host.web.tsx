@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 import { DialogLayer, usePages } from './dialog_layer';
@@ -21,6 +21,7 @@ export function NavigationHost({
   const pages = usePages(navigator);
 
   useEffect(() => syncWebHistory(navigator, window.history, window), [navigator]);
+  useFocusBackOnPop(pages.map((p) => p.key));
 
   return (
     <>
@@ -38,6 +39,47 @@ export function NavigationHost({
       <DialogLayer navigator={navigator} />
     </>
   );
+}
+
+/**
+ * Where the keyboard focus was on each page, so that coming back to a page (back from the VIP
+ * page or the club chart) puts it on the control that opened the page above.
+ */
+function useFocusBackOnPop(keys: string[]): void {
+  const top = keys[keys.length - 1];
+  const topRef = useRef(top);
+  const lastFocus = useRef(new Map<string, HTMLElement>());
+  const shown = useRef(top);
+
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target;
+      // A dialog's controls go with the dialog; the page's own control is what to come back to.
+      if (!(target instanceof HTMLElement) || target.closest('[role="dialog"]')) return;
+      if (topRef.current !== undefined) lastFocus.current.set(topRef.current, target);
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, []);
+
+  const joined = keys.join(' ');
+  useLayoutEffect(() => {
+    const live = new Set(joined.split(' '));
+    const before = shown.current;
+    topRef.current = top;
+    shown.current = top;
+    for (const key of [...lastFocus.current.keys()]) {
+      if (!live.has(key)) lastFocus.current.delete(key);
+    }
+    // Only a page uncovered again (the one above it gone) gets its focus back.
+    if (before === undefined || before === top || live.has(before) || top === undefined) return;
+    const back = lastFocus.current.get(top);
+    if (!back) return;
+    const frame = requestAnimationFrame(() => {
+      if (back.isConnected) back.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [joined, top]);
 }
 
 const styles = StyleSheet.create({ hidden: { display: 'none' } });

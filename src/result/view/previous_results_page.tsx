@@ -25,7 +25,5 @@ const GAMES: readonly Tab[] = [
 
 /** One game's earlier results per tab, the tab bar at the bottom. */
 export function PreviousResultsPage() {
-  return (
-    <FocusedTabs tabs={GAMES} position="bottom" background={appColour} inactiveOpacity={0.38} />
-  );
+  return <FocusedTabs tabs={GAMES} position="bottom" background={appColour} />;
 }

@@ -394,6 +394,13 @@ const styles = StyleSheet.create({
   band: { backgroundColor: '#E3F2FD' },
   // Each value keeps to its half of the card, however long it is.
   cell: { flex: 1, paddingHorizontal: 4 },
-  value: { fontSize: textSize(24), fontWeight: 'bold' },
+  // An empty value (a round not declared yet) keeps the height of a line, so the card does not
+  // jump when the result comes.
+  value: {
+    fontSize: textSize(24),
+    lineHeight: textSize(32),
+    minHeight: textSize(32),
+    fontWeight: 'bold',
+  },
   fresh: { backgroundColor: '#FFF59D', borderRadius: 8 },
 });

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text as PlainText,
   View,
+  type TextStyle,
 } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Button } from '../../ui/button';
@@ -225,7 +226,10 @@ const ResultRow = memo(function ResultRow({
   const date = getDate(printed(result.createdAt));
   const fr = printed(result.frvalue);
   const sr = printed(result.srvalue);
-  const lines = oneLine ? 1 : undefined;
+  // A long value wraps and is cut as the cards' values are: one line in a one-line row, else two.
+  // The date is ours, and short: at large text it takes the lines it needs.
+  const lines = oneLine ? 1 : 2;
+  const dateLines = oneLine ? 1 : undefined;
   return (
     <View
       {...rowProps(`${date}, F/R ${fr}, S/R ${sr}`)}
@@ -237,13 +241,28 @@ const ResultRow = memo(function ResultRow({
       ]}
       testID={`prev.row.${index}`}
     >
-      <PlainText {...cellProps} style={[styles.cell, styles.date]} numberOfLines={lines}>
+      <PlainText
+        {...cellProps}
+        style={[styles.cell, styles.date]}
+        numberOfLines={dateLines}
+        ellipsizeMode="tail"
+      >
         {date}
       </PlainText>
-      <PlainText {...cellProps} style={[styles.cell, styles.value]} numberOfLines={lines}>
+      <PlainText
+        {...cellProps}
+        style={[styles.cell, styles.value]}
+        numberOfLines={lines}
+        ellipsizeMode="tail"
+      >
         {fr}
       </PlainText>
-      <PlainText {...cellProps} style={[styles.cell, styles.value]} numberOfLines={lines}>
+      <PlainText
+        {...cellProps}
+        style={[styles.cell, styles.value]}
+        numberOfLines={lines}
+        ellipsizeMode="tail"
+      >
         {sr}
       </PlainText>
     </View>
@@ -265,7 +284,14 @@ const styles = StyleSheet.create({
   header: { backgroundColor: '#E3F2FD' },
   even: { backgroundColor: '#FFFFFF' },
   odd: { backgroundColor: '#EEEEEE' },
-  cell: { textAlign: 'center', fontSize: textSize(14), color: '#1C1B1F' },
+  cell: {
+    textAlign: 'center',
+    fontSize: textSize(14),
+    color: '#1C1B1F',
+    minWidth: 0,
+    // The browser keeps an unbroken text on one line unless told it may break anywhere.
+    ...Platform.select<TextStyle>({ web: { overflowWrap: 'anywhere' } as TextStyle, default: {} }),
+  },
   date: { flex: 4 },
   value: { flex: 3 },
   bold: { fontWeight: 'bold' },

@@ -1,0 +1,124 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { Platform } from 'react-native';
+
+const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
+
+/** A modal dialog or the full-screen ad stands over the drawer: the keys are theirs. */
+const coveredByModal = () => document.querySelector('[aria-modal="true"]') !== null;
+
+/**
+ * The open drawer as a modal side sheet on web: the focus moves into it, Tab stays inside, Escape
+ * closes it, and the focus goes back to where it was (the menu button) when it closes.
+ */
+export function useDrawerFocus(root: RefObject<unknown>, open: boolean, close: () => void): void {
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  }, [close]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open) return;
+    const element = root.current as HTMLElement | null;
+    if (!element || typeof element.querySelectorAll !== 'function') return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // A page pushed over the main page hides the drawer; it keys nothing then.
+    const onView = () => element.isConnected && element.offsetParent !== null;
+    const stops = () => [...element.querySelectorAll<HTMLElement>(FOCUSABLE)];
+
+    const frame = requestAnimationFrame(() => {
+      if (!element.contains(document.activeElement)) stops()[0]?.focus({ preventScroll: true });
+    });
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || !onView() || coveredByModal()) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        closeRef.current();
+      } else if (event.key === 'Tab') {
+        const all = stops();
+        const first = all[0];
+        const last = all[all.length - 1];
+        if (!first || !last) return;
+        const inside = element.contains(document.activeElement);
+        if (event.shiftKey && (!inside || document.activeElement === first)) {
+          event.preventDefault();
+          last.focus();
+        } else if (!event.shiftKey && (!inside || document.activeElement === last)) {
+          event.preventDefault();
+          first.focus();
+        }
+      }
+    };
+
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKeyDown);
+      // Back to the menu button, unless the focus has gone on elsewhere (a page, a dialog).
+      const lost =
+        document.activeElement === null ||
+        document.activeElement === document.body ||
+        element.contains(document.activeElement);
+      if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [root, open]);
+}
+
+/** How near the left edge a finger must land to pull the drawer, and how far it must go. */
+const EDGE = 24;
+const PULL = 40;
+
+/**
+ * On a web touch screen, a finger that lands at the left edge and moves right opens the drawer,
+ * as the phone's edge swipe does. The swipe is the drawer's alone: the tabs under it do not also
+ * take it as a change of tab.
+ */
+export function useEdgeSwipe(root: RefObject<unknown>, enabled: boolean, open: () => void): void {
+  // The listeners stay while the drawer opens, so the swipe's own end is still the drawer's.
+  const latest = useRef({ open, enabled });
+  useEffect(() => {
+    latest.current = { open, enabled };
+  }, [open, enabled]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = root.current as HTMLElement | null;
+    if (!element || typeof element.addEventListener !== 'function') return;
+    let start: { x: number; y: number } | undefined;
+    let pulled = false;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      pulled = false;
+      start =
+        latest.current.enabled && event.touches.length === 1 && touch && touch.clientX <= EDGE
+          ? { x: touch.clientX, y: touch.clientY }
+          : undefined;
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (!start || !touch) return;
+      const dx = touch.clientX - start.x;
+      if (dx >= PULL && dx > 2 * Math.abs(touch.clientY - start.y)) {
+        start = undefined;
+        pulled = true;
+        latest.current.open();
+      }
+    };
+    const onEnd = (event: TouchEvent) => {
+      start = undefined;
+      if (pulled) event.stopPropagation();
+      pulled = false;
+    };
+    const capture = { capture: true, passive: true };
+    element.addEventListener('touchstart', onStart, capture);
+    element.addEventListener('touchmove', onMove, capture);
+    element.addEventListener('touchend', onEnd, capture);
+    element.addEventListener('touchcancel', onEnd, capture);
+    return () => {
+      element.removeEventListener('touchstart', onStart, capture);
+      element.removeEventListener('touchmove', onMove, capture);
+      element.removeEventListener('touchend', onEnd, capture);
+      element.removeEventListener('touchcancel', onEnd, capture);
+    };
+  }, [root]);
+}
