@@ -9,6 +9,7 @@ const start = (runApp: () => void) =>
   main(
     createPlatformServices({
       demoBackendUrl: settings.demoBackendUrl,
+      applicationId: settings.appStoreId,
       reachability: settings.reachability,
     }),
     runApp,

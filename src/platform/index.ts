@@ -58,6 +58,8 @@ export interface PlatformServices {
 export interface PlatformConfig {
   /** Where the web build's stand-ins for the cloud services live. */
   demoBackendUrl: string;
+  /** The app's id on the phone (its Android package), for the system settings it opens. */
+  applicationId?: string;
   reachability: {
     /** "host:port" list the phone probes. */
     hosts: string;

@@ -26,6 +26,11 @@ export async function requestPermission(m: typeof instance, request: object): Pr
   return sdk.status;
 }
 
+export async function unsubscribeFromTopic(m: typeof instance, topic: string): Promise<void> {
+  if (m !== instance) throw new Error('unsubscribeFromTopic: not the messaging instance');
+  sdk.topics = sdk.topics.filter((t) => t !== topic);
+}
+
 export async function subscribeToTopic(m: typeof instance, topic: string): Promise<void> {
   if (m !== instance) throw new Error('subscribeToTopic: not the messaging instance');
   if (sdk.failSubscribe) throw sdk.failSubscribe;

@@ -10,6 +10,9 @@ export interface MessagingSdk {
   /** Android 13 and later: the runtime permission to post notifications. */
   requestPostNotifications(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Opens the system's notification settings of this app. */
+  openNotificationSettings?: () => Promise<void>;
 }
 
 const IOS_STATUS: Record<number, NotificationAuthorization> = {
@@ -34,5 +37,7 @@ export function messagingOver(sdk: MessagingSdk): Messaging {
       return IOS_STATUS[await sdk.requestPermission(request)] ?? 'denied';
     },
     subscribeToTopic: (topic) => sdk.subscribeToTopic(topic),
+    unsubscribeFromTopic: (topic) => sdk.unsubscribeFromTopic(topic),
+    openNotificationSettings: sdk.openNotificationSettings,
   };
 }

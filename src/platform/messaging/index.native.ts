@@ -2,12 +2,32 @@ import {
   getMessaging,
   requestPermission,
   subscribeToTopic,
+  unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import { messagingOver } from './adapter';
 import type { Messaging } from './types';
 
-export function createMessaging(): Messaging {
+/** Android 8 and later have a settings page for the app's notifications alone. */
+const APP_NOTIFICATION_SETTINGS = 'android.settings.APP_NOTIFICATION_SETTINGS';
+const APP_PACKAGE = 'android.provider.extra.APP_PACKAGE';
+
+/** The app's notification settings, else its settings page, which leads to them. */
+export async function openNotificationSettings(applicationId: string | undefined): Promise<void> {
+  if (Platform.OS === 'android' && applicationId && Number(Platform.Version) >= 26) {
+    try {
+      await Linking.sendIntent(APP_NOTIFICATION_SETTINGS, [
+        { key: APP_PACKAGE, value: applicationId },
+      ]);
+      return;
+    } catch {
+      // A phone without that page: the app's settings page instead.
+    }
+  }
+  await Linking.openSettings();
+}
+
+export function createMessaging(applicationId?: string): Messaging {
   return messagingOver({
     os: Platform.OS,
     version: Platform.Version,
@@ -15,5 +35,7 @@ export function createMessaging(): Messaging {
     requestPostNotifications: () =>
       PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
     subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
+    unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
+    openNotificationSettings: () => openNotificationSettings(applicationId),
   });
 }
