@@ -49,6 +49,8 @@ export async function writeServiceWorker(dist: string): Promise<{ count: number;
     directoryIndex: null,
     navigateFallback: null,
     cleanupOutdatedCaches: true,
+    // The page's request starts while the worker boots, rather than after it.
+    navigationPreload: true,
     clientsClaim: true,
     skipWaiting: true,
     runtimeCaching: [
