@@ -10,6 +10,7 @@ const start = (runApp: () => void) =>
     createPlatformServices({
       demoBackendUrl: settings.demoBackendUrl,
       adLoadTimeoutMs: settings.ads.loadTimeoutMs,
+      applicationId: settings.appStoreId,
       reachability: settings.reachability,
     }),
     runApp,

@@ -17,6 +17,7 @@ import {
   type ConnectionLimits,
 } from './connections.ts';
 import { fail, isMap, sendLog } from './replies.ts';
+import { watchResultAlerts } from './result_alerts.ts';
 import { registerResultsService } from './results_service.ts';
 import { liveResults } from './sample_data.ts';
 import {
@@ -122,7 +123,11 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
     scripted: [...SCRIPTED_APP_SERVICE_PATHS, ...SCRIPTED_CONFIG_PATHS],
     scriptedRoutes: [ADS_LOAD_PATH],
   });
-  registerAppServices(app);
+  // What a publisher would have sent: a log like the others.
+  const sent = new ByteLog('sent alerts', LOG_BYTES, 'drop-oldest');
+  const stopAlerts = watchResultAlerts(store, (alert) => sent.add(alert));
+  app.addHook('onClose', async () => stopAlerts());
+  registerAppServices(app, sent);
   registerConfigService(app);
   registerAdsNetwork(app, scripts);
 

@@ -81,12 +81,18 @@ export async function acceptTerms(target: Page | BrowserContext): Promise<void> 
 /**
  * A phone-sized page whose requests may go to 127.0.0.1 only. Its browser profile is fresh; unless
  * told otherwise, the terms count as accepted, so the terms dialog does not cover the app.
+ *
+ * The app's service worker is blocked unless asked for: what it answers never reaches a test's
+ * `route`, so a test that scripts or counts requests would not see them.
  */
 export async function newPage(
   browser: Browser,
-  { termsAccepted = true }: { termsAccepted?: boolean } = {},
+  {
+    termsAccepted = true,
+    serviceWorkers = 'block',
+  }: { termsAccepted?: boolean; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 }, serviceWorkers });
   if (termsAccepted) await acceptTerms(page);
   await keepOnLoopback(page);
   return page;

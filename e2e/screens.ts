@@ -139,6 +139,15 @@ const reachable: [string, Reach][] = [
     },
   ],
   [
+    'the result alerts dialog',
+    async (page) => {
+      await openDrawer(page);
+      await page.getByTestId('drawer.alerts').click();
+      await page.getByTestId('alerts.close').waitFor();
+      await page.waitForTimeout(400);
+    },
+  ],
+  [
     'the terms dialog',
     async (page) => {
       await openDrawer(page);

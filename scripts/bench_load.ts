@@ -111,7 +111,9 @@ export async function coldAndWarm(
 ): Promise<{ cold: LoadFigures; warm: LoadFigures }> {
   // No request interception here: Playwright's routing turns the HTTP cache off. The browser
   // resolves no name but 127.0.0.1 (see launch()), which keeps it on loopback all the same.
-  const context = await browser.newContext({ viewport: PHONE.viewport });
+  // BENCH_SERVICE_WORKERS=block measures the loads as they were before the app had its worker.
+  const serviceWorkers = process.env.BENCH_SERVICE_WORKERS === 'block' ? 'block' : 'allow';
+  const context = await browser.newContext({ viewport: PHONE.viewport, serviceWorkers });
   try {
     const first = await context.newPage();
     const cold = await visit(first, url);

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { precompress } from './precompress.ts';
+import { writeServiceWorker } from './service_worker.ts';
 import { expoEnv, root, runOrExit } from './run.ts';
 
 /** The web build into dist/, which the demo backend serves, with a .br and a .gz of each file. */
@@ -12,6 +13,8 @@ export async function buildWeb(): Promise<void> {
   });
   pointShellAtIcon(path.join(root, 'dist'));
   compileStartupScriptsEagerly(path.join(root, 'dist'));
+  // After every change to the files, so the precache lists them as they are served.
+  await writeServiceWorker(path.join(root, 'dist'));
   precompress(path.join(root, 'dist'));
 }
 

@@ -60,6 +60,8 @@ export interface PlatformConfig {
   demoBackendUrl: string;
   /** How long the web build's ad network may take to answer a load before it counts as failed. */
   adLoadTimeoutMs: number;
+  /** The app's id on the phone (its Android package), for the system settings it opens. */
+  applicationId?: string;
   reachability: {
     /** "host:port" list the phone probes. */
     hosts: string;

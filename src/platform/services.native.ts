@@ -45,7 +45,7 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
     navigation: new Navigator(),
     messages: new MessageQueue(),
     tracking: createTracking(),
-    messaging: createMessaging(),
+    messaging: createMessaging(config.applicationId),
     appUpdate: createInAppUpdate(),
     appLifecycle: createAppLifecycle(),
     appExit: createAppExit(),

@@ -23,6 +23,7 @@ import { createScreenProtection } from './screen_protection/index.web';
 import { createShareSheet } from './share_sheet/index.web';
 import { createTracking } from './tracking/index.web';
 import { createUrlLauncher } from './url_launcher/index.web';
+import { registerServiceWorker } from './web/service_worker';
 
 /** The cloud services are stood in by the demo backend at `config.demoBackendUrl`. */
 export function createPlatformServices(config: PlatformConfig): PlatformServices {
@@ -30,6 +31,7 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
   const fullScreen = new FullScreenPages();
   const navigation = new Navigator();
   navigation.catchBack(() => fullScreen.back());
+  registerServiceWorker();
   return {
     firebase: createFirebaseCore(),
     analytics: createAnalytics(backend),

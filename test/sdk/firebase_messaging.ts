@@ -33,6 +33,11 @@ export async function requestPermission(
   return sdk.status as Awaited<ReturnType<typeof Real.requestPermission>>;
 }
 
+export async function unsubscribeFromTopic(m: Messaging, topic: string): Promise<void> {
+  if (m !== instance) throw new Error('unsubscribeFromTopic: not the messaging instance');
+  sdk.topics = sdk.topics.filter((t) => t !== topic);
+}
+
 export async function subscribeToTopic(m: Messaging, topic: string): Promise<void> {
   if (m !== instance) throw new Error('subscribeToTopic: not the messaging instance');
   if (sdk.failSubscribe) throw sdk.failSubscribe;

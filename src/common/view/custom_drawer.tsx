@@ -11,6 +11,7 @@ import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 import { Icon, type IconName } from '../../ui/icon';
 import { IconButton } from '../../ui/icon_button';
+import { showResultAlertsDialog } from './result_alerts';
 
 const headerPicture = require('../../../assets/images/splash3.png');
 const ratingPicture = require('../../../assets/images/app_icon.png');
@@ -89,6 +90,12 @@ const ROWS: readonly (Row | 'divider')[] = [
   'divider',
   { title: 'Share App', icon: 'share-variant', testID: 'drawer.share', onPress: shareApp },
   { title: 'Rate App', icon: 'star', testID: 'drawer.rate', onPress: showRatingDialog },
+  {
+    title: 'Result Alerts',
+    icon: 'bell-outline',
+    testID: 'drawer.alerts',
+    onPress: () => showResultAlertsDialog(services()),
+  },
   'divider',
 ];
 

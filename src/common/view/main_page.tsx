@@ -20,6 +20,7 @@ import { GestureRoot } from './gesture_root';
 import { HomePage } from './home_page';
 import { IconButton } from '../../ui/icon_button';
 import { BelowTitleBar } from '../../ui/safe_area';
+import { applyResultAlerts } from './result_alerts';
 import { ScreenState, useScreenState } from './screen_state';
 import { TitleBar } from '../../ui/title_bar';
 
@@ -113,6 +114,8 @@ class _MainPageState extends ScreenState implements DrawerContext {
     else print('User declined or has not accepted permission');
     // Whatever the answer: the topic reaches the device once notifications are allowed later.
     await this.platform.messaging.subscribeToTopic('all_targets');
+    // The games the user asked to be alerted of, as chosen before.
+    await applyResultAlerts(this.platform);
   }
 
   /**

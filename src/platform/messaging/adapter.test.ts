@@ -23,6 +23,7 @@ function sdk(os: string, version: number | string, answers: { ios?: number; andr
       answers.android ?? 'granted'
     ),
     subscribeToTopic: async (topic) => void asked.push(`topic ${topic}`),
+    unsubscribeFromTopic: async (topic) => void asked.push(`no topic ${topic}`),
   };
   return { surface, asked };
 }
@@ -68,10 +69,11 @@ describe('messaging on the phone', () => {
     expect(phone.asked).toEqual([REQUEST]);
   });
 
-  it('subscribes to the topic it is given', async () => {
+  it('subscribes to the topic it is given, and unsubscribes', async () => {
     const phone = sdk('android', 34, {});
     await messagingOver(phone.surface).subscribeToTopic('all_targets');
-    expect(phone.asked).toEqual(['topic all_targets']);
+    await messagingOver(phone.surface).unsubscribeFromTopic('juwai_results');
+    expect(phone.asked).toEqual(['topic all_targets', 'no topic juwai_results']);
   });
 });
 

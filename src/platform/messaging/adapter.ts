@@ -12,6 +12,9 @@ export interface MessagingSdk {
   subscribeToTopic(topic: string): Promise<void>;
   /** Android: our notification module's channel creation; absent where the module is not. */
   createChannel?(id: string, name: string): boolean;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Opens the system's notification settings of this app. */
+  openNotificationSettings?: () => Promise<void>;
 }
 
 const IOS_STATUS: Record<number, NotificationAuthorization> = {
@@ -44,5 +47,7 @@ export function messagingOver(sdk: MessagingSdk): Messaging {
       return IOS_STATUS[await sdk.requestPermission(request)] ?? 'denied';
     },
     subscribeToTopic: (topic) => sdk.subscribeToTopic(topic),
+    unsubscribeFromTopic: (topic) => sdk.unsubscribeFromTopic(topic),
+    openNotificationSettings: sdk.openNotificationSettings,
   };
 }

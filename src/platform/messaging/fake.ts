@@ -28,8 +28,24 @@ export class FakeMessaging implements Messaging {
     return this.answer;
   }
 
+  /** The topics subscribed now, in the order they were first subscribed. */
+  readonly topics = new Set<string>();
+  readonly unsubscriptions: string[] = [];
+  settingsOpened = 0;
+
   async subscribeToTopic(topic: string): Promise<void> {
     if (this.subscribeFailure) throw this.subscribeFailure;
     this.subscriptions.push(topic);
+    this.topics.add(topic);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    if (this.subscribeFailure) throw this.subscribeFailure;
+    this.unsubscriptions.push(topic);
+    this.topics.delete(topic);
+  }
+
+  async openNotificationSettings(): Promise<void> {
+    this.settingsOpened += 1;
   }
 }

@@ -1,4 +1,4 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import { sdk } from '../../../test/sdk/firebase_messaging';
 import { createMessaging } from './index.native';
 import type { NotificationPermissionRequest } from './types';
@@ -13,7 +13,11 @@ const REQUEST: NotificationPermissionRequest = {
   sound: true,
 };
 
-beforeEach(() => sdk.reset());
+beforeEach(() => {
+  sdk.reset();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
 
 describe('messaging on the native SDK', () => {
   it.each([
@@ -36,6 +40,30 @@ describe('messaging on the native SDK', () => {
     sdk.status = 2;
     expect(await createMessaging().requestPermission(REQUEST)).toBe('provisional');
     expect(sdk.requests).toEqual([REQUEST]);
+  });
+
+  it('unsubscribes the default instance from a topic', async () => {
+    await createMessaging().subscribeToTopic('shillong_results');
+    await createMessaging().subscribeToTopic('juwai_results');
+    await createMessaging().unsubscribeFromTopic('shillong_results');
+    expect(sdk.topics).toEqual(['juwai_results']);
+  });
+
+  it.each([
+    ["opens the app's notification settings", undefined, 1, 0],
+    ["falls back to the app's settings page", new Error('No Activity'), 1, 1],
+  ])('%s on Android', async (_case, failure, intents, pages) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    const intent = jest.spyOn(Linking, 'sendIntent').mockImplementation(async () => {
+      if (failure) throw failure;
+    });
+    const page = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await createMessaging('com.kestro.app').openNotificationSettings?.();
+    expect(intent).toHaveBeenCalledTimes(intents);
+    expect(intent).toHaveBeenCalledWith('android.settings.APP_NOTIFICATION_SETTINGS', [
+      { key: 'android.provider.extra.APP_PACKAGE', value: 'com.kestro.app' },
+    ]);
+    expect(page).toHaveBeenCalledTimes(pages);
   });
 
   it('subscribes the default instance to the topic, and passes a failure on', async () => {

@@ -2,9 +2,10 @@ import {
   getMessaging,
   requestPermission,
   subscribeToTopic,
+  unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
 import { requireOptionalNativeModule } from 'expo';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import { messagingOver } from './adapter';
 import type { Messaging } from './types';
 
@@ -13,7 +14,27 @@ interface NotificationsModule {
   createChannel(id: string, name: string): boolean;
 }
 
+/** Android 8 and later have a settings page for the app's notifications alone. */
+const APP_NOTIFICATION_SETTINGS = 'android.settings.APP_NOTIFICATION_SETTINGS';
+const APP_PACKAGE = 'android.provider.extra.APP_PACKAGE';
+
+/** The app's notification settings, else its settings page, which leads to them. */
+export async function openNotificationSettings(applicationId: string | undefined): Promise<void> {
+  if (Platform.OS === 'android' && applicationId && Number(Platform.Version) >= 26) {
+    try {
+      await Linking.sendIntent(APP_NOTIFICATION_SETTINGS, [
+        { key: APP_PACKAGE, value: applicationId },
+      ]);
+      return;
+    } catch {
+      // A phone without that page: the app's settings page instead.
+    }
+  }
+  await Linking.openSettings();
+}
+
 export function createMessaging(
+  applicationId?: string,
   channels: NotificationsModule | null = requireOptionalNativeModule<NotificationsModule>(
     'KestroNotifications',
   ),
@@ -28,5 +49,7 @@ export function createMessaging(
     ...(channels
       ? { createChannel: (id: string, name: string) => channels.createChannel(id, name) }
       : {}),
+    unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
+    openNotificationSettings: () => openNotificationSettings(applicationId),
   });
 }

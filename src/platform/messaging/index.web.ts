@@ -34,5 +34,12 @@ export function createMessaging(
       return ANSWER[await notifications.requestPermission()] ?? 'denied';
     },
     subscribeToTopic: (topic) => postJson(`${baseUrl}/demo/messaging/subscriptions`, { topic }),
+    async unsubscribeFromTopic(topic) {
+      const response = await fetch(
+        `${baseUrl}/demo/messaging/subscriptions/${encodeURIComponent(topic)}`,
+        { method: 'DELETE' },
+      );
+      if (!response.ok) throw new Error(`Unsubscribing answered ${response.status}`);
+    },
   };
 }

@@ -39,5 +39,14 @@ export interface Messaging {
   /** Creates (or keeps) the channel; false where there are no channels (iOS, Android 7, web). */
   createNotificationChannel(channel: NotificationChannel): Promise<boolean>;
   requestPermission(request: NotificationPermissionRequest): Promise<NotificationAuthorization>;
+  /** Idempotent: subscribing twice is one subscription. */
   subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** The app's notification settings in the system; absent where there are none to open (web). */
+  openNotificationSettings?: () => Promise<void>;
+}
+
+/** Whether an answer lets the app notify. */
+export function mayNotify(status: NotificationAuthorization): boolean {
+  return status === 'authorized' || status === 'provisional' || status === 'ephemeral';
 }

@@ -78,6 +78,8 @@ interface Summary {
   docs: StoredDocument[] | null;
   error: DocumentStoreError | null;
   meta?: SnapshotMeta;
+  /** When the screen got the report, on the device's clock. */
+  receivedAt?: Date;
 }
 
 function asMap(value: unknown): Record<string, unknown> | undefined {
@@ -143,7 +145,8 @@ class _SingleResultPageState extends ScreenState {
     this.query = query;
     this.unsubscribe = this.platform.documentStore.listenToCollection(
       RESULTS_COLLECTION,
-      (docs, meta) => this.report(query, { state: 'active', docs, error: null, meta }),
+      (docs, meta) =>
+        this.report(query, { state: 'active', docs, error: null, meta, receivedAt: new Date() }),
       (error) => this.report(query, { state: 'active', docs: null, error }),
     );
     this.buildSection();
@@ -179,17 +182,17 @@ class _SingleResultPageState extends ScreenState {
     }
     const shown = this.cards;
     this.update(() => {
-      this.liveStatus = this.loading ? undefined : this.statusOf(this.summary.meta);
+      this.liveStatus = this.loading ? undefined : this.statusOf(this.summary);
       this.cards = this.buildCards();
       this.announce(shown, this.cards);
     });
   }
 
-  private statusOf(meta: SnapshotMeta | undefined): LiveStatus {
+  private statusOf({ meta, receivedAt = new Date() }: Summary): LiveStatus {
     if (!meta?.fromCache) {
-      this.liveAt = new Date();
-      this.keptLiveAt(this.liveAt);
-      return { live: true, updatedAt: this.liveAt };
+      if (this.liveAt !== receivedAt) this.keptLiveAt(receivedAt);
+      this.liveAt = receivedAt;
+      return { live: true, updatedAt: receivedAt };
     }
     const updatedAt = meta.updatedAt ?? this.keptLiveAt()?.getTime() ?? this.liveAt?.getTime();
     return { live: false, updatedAt: updatedAt === undefined ? new Date() : new Date(updatedAt) };

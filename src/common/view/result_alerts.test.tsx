@@ -1,0 +1,90 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { FakeServices } from '../../../test/fake_services';
+import { drawerRow, startMainPage } from '../../../test/main_page_harness';
+import { settle } from '../../../test/render_screen';
+import { AUTH_BOX } from '../../utils/auth_box';
+import { NOTIFICATIONS_OFF } from './result_alerts';
+
+const ACCEPTED = new Map([['authBox/privacyAccepted', 'true']]);
+
+async function openAlerts(
+  box = ACCEPTED,
+  prepare?: (fakes: FakeServices) => void,
+): Promise<FakeServices> {
+  const fakes = await startMainPage({ box, prepare });
+  await fireEvent.press(screen.getByTestId('main.menu'));
+  await fireEvent.press(drawerRow('drawer.alerts'));
+  await settle();
+  return fakes;
+}
+
+const checked = (game: string) => {
+  const props = screen.getByRole('switch', { name: game }).props;
+  return props.accessibilityState?.checked ?? props['aria-checked'];
+};
+
+async function toggle(game: string) {
+  await act(async () => fireEvent.press(screen.getByRole('switch', { name: game })));
+  await settle();
+}
+
+describe('result alerts', () => {
+  it('sits after "Rate App" and opens three switches, all off at first', async () => {
+    await openAlerts();
+    expect(drawerRow('drawer.alerts').props.accessibilityLabel).toBe('Result Alerts');
+    expect(screen.getByTestId('alerts.dialog')).toHaveTextContent(/^Result Alerts/);
+    expect(['Shillong', 'Khanapara', 'Juwai'].map(checked)).toEqual([false, false, false]);
+  });
+
+  it('subscribes on, unsubscribes off, keeps the choice, and leaves "all_targets" alone', async () => {
+    const fakes = await openAlerts();
+    await toggle('Juwai');
+    await toggle('Shillong');
+    await toggle('Shillong');
+    expect(['Shillong', 'Khanapara', 'Juwai'].map(checked)).toEqual([false, false, true]);
+    expect([...fakes.messaging.topics]).toEqual(['all_targets', 'juwai_results']);
+    expect(fakes.messaging.unsubscriptions).toEqual(['shillong_results']);
+    const box = fakes.keyValue.box(AUTH_BOX);
+    expect([box.get('resultAlerts.juwai'), box.get('resultAlerts.shillong')]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
+  it('subscribes again at start to what was kept on', async () => {
+    const fakes = await startMainPage({
+      box: new Map([...ACCEPTED, ['authBox/resultAlerts.khanapara', 'true']]),
+    });
+    await settle();
+    expect(fakes.messaging.subscriptions).toEqual(['all_targets', 'khanapara_results']);
+  });
+
+  it('says notifications are off when the permission is refused, and the switch stays off', async () => {
+    const fakes = await openAlerts(ACCEPTED, (f) => {
+      f.messaging.answer = 'denied';
+    });
+    await toggle('Khanapara');
+    expect(checked('Khanapara')).toBe(false);
+    expect(screen.getByText(NOTIFICATIONS_OFF)).toBeOnTheScreen();
+    expect(fakes.messaging.topics.has('khanapara_results')).toBe(false);
+    expect(fakes.keyValue.box(AUTH_BOX).get('resultAlerts.khanapara')).toBeUndefined();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open settings' })));
+    expect(fakes.messaging.settingsOpened).toBe(1);
+
+    // Allowed later, the same switch goes on and the message goes.
+    fakes.messaging.answer = 'authorized';
+    await toggle('Khanapara');
+    expect(checked('Khanapara')).toBe(true);
+    expect(screen.queryByText(NOTIFICATIONS_OFF)).toBeNull();
+  });
+
+  it('keeps the switch as it was when subscribing fails', async () => {
+    const fakes = await openAlerts(ACCEPTED, (f) => {
+      f.messaging.subscribeFailure = new Error('offline');
+    });
+    await toggle('Shillong');
+    expect(checked('Shillong')).toBe(false);
+    expect(fakes.crashReporting.reports.length).toBeGreaterThan(0);
+  });
+});

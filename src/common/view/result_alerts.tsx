@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from '../../ui/button';
+import { SwitchRow } from '../../ui/switch_row';
+import { Text } from '../../ui/text';
+import type { KeyValueStore } from '../../platform/key_value/types';
+import { mayNotify, type Messaging } from '../../platform/messaging/types';
+import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
+import type { Navigator } from '../../platform/navigation/navigator';
+import { AUTH_BOX } from '../../utils/auth_box';
+import { unawaited } from '../../utils/uncaught';
+
+/** The games one can be alerted of, each with its own topic. */
+export const ALERT_GAMES = [
+  { key: 'shillong', name: 'Shillong', topic: 'shillong_results' },
+  { key: 'khanapara', name: 'Khanapara', topic: 'khanapara_results' },
+  { key: 'juwai', name: 'Juwai', topic: 'juwai_results' },
+] as const;
+
+export type AlertGame = (typeof ALERT_GAMES)[number]['key'];
+
+export const NOTIFICATIONS_OFF =
+  'Notifications are off for Kestro. Turn them on in the system settings.';
+
+const PERMISSION_REQUEST = {
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  sound: true,
+};
+
+interface AlertServices {
+  messaging: Messaging;
+  keyValue: KeyValueStore;
+}
+
+const storeKey = (game: AlertGame) => `resultAlerts.${game}`;
+
+/** Whether alerts of the game are on, as kept in the box; off unless a true was kept. */
+export function alertsOn(platform: AlertServices, game: AlertGame): boolean {
+  try {
+    return platform.keyValue.box(AUTH_BOX).get(storeKey(game)) === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Turns one game's alerts on or off. On needs the permission to notify: refused, nothing
+ * changes and the answer is 'refused'. A subscription that fails leaves the choice as it was.
+ */
+export async function setAlerts(
+  platform: AlertServices,
+  game: AlertGame,
+  on: boolean,
+): Promise<'done' | 'refused'> {
+  const { topic } = ALERT_GAMES.find((g) => g.key === game)!;
+  if (on) {
+    if (!mayNotify(await platform.messaging.requestPermission(PERMISSION_REQUEST))) {
+      return 'refused';
+    }
+    await platform.messaging.subscribeToTopic(topic);
+  } else {
+    await platform.messaging.unsubscribeFromTopic(topic);
+  }
+  platform.keyValue.box(AUTH_BOX).put(storeKey(game), on);
+  return 'done';
+}
+
+/** At start: the kept choices again (subscribing twice is one subscription). */
+export async function applyResultAlerts(platform: AlertServices): Promise<void> {
+  for (const game of ALERT_GAMES) {
+    if (alertsOn(platform, game.key)) await platform.messaging.subscribeToTopic(game.topic);
+  }
+}
+
+export function showResultAlertsDialog(platform: AlertServices & { navigation: Navigator }): void {
+  platform.navigation.openDialog(
+    (close) => <ResultAlertsDialog platform={platform} close={close} />,
+    { tracked: false },
+  );
+}
+
+function ResultAlertsDialog({ platform, close }: { platform: AlertServices; close: () => void }) {
+  const [on, setOn] = useState(() =>
+    Object.fromEntries(ALERT_GAMES.map((g) => [g.key, alertsOn(platform, g.key)])),
+  );
+  const [busy, setBusy] = useState(false);
+  const [refused, setRefused] = useState(false);
+  const change = (game: AlertGame, value: boolean) => {
+    setBusy(true);
+    unawaited(
+      setAlerts(platform, game, value)
+        .then((result) => {
+          setRefused(result === 'refused');
+          if (result === 'done') setOn((was) => ({ ...was, [game]: value }));
+        })
+        .finally(() => setBusy(false)),
+    );
+  };
+  const messaging = platform.messaging;
+  return (
+    <AppDialog title="Result Alerts" onDismiss={close} testID="alerts.dialog">
+      <DialogContent style={styles.content}>
+        {ALERT_GAMES.map((game) => (
+          <SwitchRow
+            key={game.key}
+            label={game.name}
+            value={on[game.key] === true}
+            disabled={busy}
+            onValueChange={(value) => change(game.key, value)}
+            testID={`alerts.${game.key}`}
+          />
+        ))}
+        {refused ? (
+          <Text role="alert" style={styles.refused} testID="alerts.refused">
+            {NOTIFICATIONS_OFF}
+          </Text>
+        ) : null}
+      </DialogContent>
+      <DialogActions>
+        {refused && messaging.openNotificationSettings ? (
+          <Button
+            onPress={() => unawaited(messaging.openNotificationSettings?.() ?? Promise.resolve())}
+            testID="alerts.settings"
+          >
+            Open settings
+          </Button>
+        ) : null}
+        <Button onPress={close} testID="alerts.close">
+          Close
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 4 },
+  refused: { marginTop: 8 },
+});
