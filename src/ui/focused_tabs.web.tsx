@@ -148,8 +148,14 @@ export function FocusedTabs({
   useKeysWithin(row, onKey);
 
   // A selected tab outside a row that scrolls (large text, a narrow window) comes into view.
+  // A row that starts at its first tab has it in view already; asking would force a layout while
+  // the page's first frame is being made.
   const selected = useRef<ComponentRef<typeof Pressable>>(null);
+  const mounted = useRef(false);
   useEffect(() => {
+    const atStart = !mounted.current && index === 0;
+    mounted.current = true;
+    if (atStart) return;
     const tab = selected.current as unknown as HTMLElement | null;
     tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [index]);
