@@ -46,6 +46,9 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
+  // The web build's lazy parts share their modules in chunks of their own, fetched with them,
+  // rather than in a common file that every start loads.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',

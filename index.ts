@@ -1,4 +1,5 @@
-import { registerRootComponent } from 'expo';
+// The launcher alone: Expo's index would bring its module core into the start-up file with it.
+import registerRootComponent from 'expo/src/launch/registerRootComponent';
 import { createElement } from 'react';
 import { Entry } from './src/app';
 import { main } from './src/main';

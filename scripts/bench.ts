@@ -4,8 +4,14 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { buildBaseline } from '../bench/baseline/build.ts';
 import { createDemoServer } from '../demo/server.ts';
-import { adConfig, adsOff, launch, newPage, putAdConfig } from '../e2e/harness.ts';
-import { coldAndWarm, PHONE, BLOCKING_WINDOW_MS, type LoadFigures } from './bench_load.ts';
+import { acceptTerms, adConfig, adsOff, launch, newPage, putAdConfig } from '../e2e/harness.ts';
+import {
+  coldAndWarm,
+  firstStart,
+  PHONE,
+  BLOCKING_WINDOW_MS,
+  type LoadFigures,
+} from './bench_load.ts';
 import { buildWeb } from './build_web.ts';
 import { describeScroll, measurePersonPacedScroll } from './bench_scroll.ts';
 import { findChromium } from './find_chromium.ts';
@@ -21,7 +27,8 @@ const SCROLL_PAGES = 50;
 const PERSON_PACED_RUNS = 3;
 const REFERENCE_PAGE = '<!doctype html><title>reference</title><div id="ready">ready</div>';
 
-await buildWeb();
+// --skip-build: the web build in dist/ is measured as it stands.
+if (!process.argv.includes('--skip-build')) await buildWeb();
 const baselineRoot = await buildBaseline();
 const jsDir = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
 const files = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
@@ -59,12 +66,16 @@ try {
     app: [],
     baseline: [],
   };
+  const firstStarts: LoadFigures[] = [];
   for (let run = 0; run < LOAD_RUNS; run++) {
-    // Interleaved, the order swapped every run, so a busy moment of the machine hits both alike.
+    // Interleaved, the order swapped every run, so a busy moment of the machine hits all alike.
     const order = run % 2 ? (['baseline', 'app'] as const) : (['app', 'baseline'] as const);
     for (const which of order) {
       runs[which].push(await coldAndWarm(browser, which === 'app' ? served.url : baseline.url));
     }
+    await putAdConfig(served.url, adDefaults);
+    firstStarts.push(await firstStart(browser, served.url));
+    await adsOff(served.url);
     process.stdout.write(`  load run ${run + 1}/${LOAD_RUNS} done\n`);
   }
   const rows: [string, keyof LoadFigures, 'cold' | 'warm', (n: number) => string][] = [
@@ -103,6 +114,18 @@ try {
     const base = median(runs.baseline.map((r) => r[visit][key]));
     const ratio = base > 0 ? `${(app / base).toFixed(2)}x` : '-';
     console.log(`| ${title} | ${show(app)} | ${show(base)} | ${ratio} |`);
+  }
+  {
+    const app = median(firstStarts.map((r) => r.filledMs));
+    const base = median(runs.baseline.map((r) => r.cold.filledMs));
+    console.log(
+      `| default first start (splash ad on, closed as it shows; terms dialog): results on view | ` +
+        `${(app / 1000).toFixed(2)} s | ${(base / 1000).toFixed(2)} s (its cards) | ${(app / base).toFixed(2)}x |`,
+    );
+    const js = median(firstStarts.map((r) => r.jsBytes));
+    console.log(
+      `| default first start: JavaScript on the wire | ${(js / 1024).toFixed(0)} KB | - | - |`,
+    );
   }
   for (const which of ['app', 'baseline'] as const) {
     const filled = runs[which].map((r) => (r.cold.filledMs / 1000).toFixed(2)).join(', ');
@@ -173,7 +196,13 @@ async function liveAndListFigures(browser: Browser, url: string): Promise<void> 
       `  to the splash ad's overlay, splash ad on:      ${splashAd}`,
   );
 
-  const page = await throttled();
+  // Without request routing, which would put Playwright in the path of every request; the
+  // browser resolves no name but 127.0.0.1 (see launch()), which keeps it on loopback all the same.
+  const page = await browser.newPage({ viewport: PHONE.viewport });
+  await acceptTerms(page);
+  await (
+    await page.context().newCDPSession(page)
+  ).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
   await page
     .getByTestId('results.juwai.sr')
@@ -216,7 +245,7 @@ async function liveAndListFigures(browser: Browser, url: string): Promise<void> 
     );
   }
   console.log(
-    `PUT to the frame showing the new value (${CPU_SLOWDOWN}x CPU, median of ${UPDATE_RUNS}): ` +
+    `PUT to the frame showing the new value (${CPU_SLOWDOWN}x CPU, no request routing, median of ${UPDATE_RUNS}): ` +
       `${median(updates).toFixed(1)} ms  [min ${Math.min(...updates).toFixed(1)}, max ${Math.max(...updates).toFixed(1)}]`,
   );
 

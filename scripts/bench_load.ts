@@ -35,7 +35,9 @@ function observe(ids: string[]) {
     for (const e of list.getEntries())
       probe.tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // Under a full-screen ad the cards are not on view.
   const filled = () =>
+    !document.querySelector('[data-testid="testAd"]') &&
     ids.every((id) => {
       const text = document.querySelector(`[data-testid="${id}"]`)?.textContent;
       return text !== undefined && text !== null && text !== '' && text !== '...';
@@ -65,9 +67,22 @@ export async function throttle(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
+/** Closes each full-screen test ad the moment it is drawn, as the quickest person would. */
+function closeAds() {
+  new MutationObserver(() => {
+    const close = document.querySelector<HTMLElement>('[data-testid="testAd.close"]');
+    if (close?.isConnected) close.click();
+  }).observe(document, { subtree: true, childList: true });
+}
+
 /** One visit of `url` in `page`'s context (whose cache decides cold or warm), under phone conditions. */
-export async function visit(page: Page, url: string): Promise<LoadFigures> {
+export async function visit(
+  page: Page,
+  url: string,
+  { dismissAds = false }: { dismissAds?: boolean } = {},
+): Promise<LoadFigures> {
   const cdp = await throttle(page);
+  if (dismissAds) await page.addInitScript(closeAds);
   const scripts = new Set<string>();
   let jsBytes = 0;
   cdp.on('Network.responseReceived', (e) => {
@@ -102,6 +117,20 @@ export async function visit(page: Page, url: string): Promise<LoadFigures> {
   }, BLOCKING_WINDOW_MS);
   await cdp.detach();
   return { jsBytes, ...figures };
+}
+
+/**
+ * The very first start as it comes: a fresh context, the ad configuration as the server has it
+ * (the splash ad on), the terms dialog. The splash ad is closed the moment it shows, so the time is
+ * the app's own: navigation start to the frame that shows the filled cards with no ad above them.
+ */
+export async function firstStart(browser: Browser, url: string): Promise<LoadFigures> {
+  const context = await browser.newContext({ viewport: PHONE.viewport });
+  try {
+    return await visit(await context.newPage(), url, { dismissAds: true });
+  } finally {
+    await context.close();
+  }
 }
 
 /** A cold visit in a fresh context, then a second visit in the same context with its cache warm. */

@@ -214,7 +214,7 @@ async function measure(bundle: Bundle): Promise<Figures> {
   };
 }
 
-/** Each module's package (or the app's own source folder), from the source map's sections. */
+/** Each module's source file, from the source map's sections. */
 function packagesOf(bundle: Bundle, order: number[]): Map<number, string> {
   const names = new Map<number, string>();
   if (!bundle.map) return names;
@@ -232,7 +232,7 @@ function packagesOf(bundle: Bundle, order: number[]): Map<number, string> {
     if (found < 0) break;
     for (let i = counted; i < found; i++) if (bundle.code.charCodeAt(i) === 10) line++;
     counted = found;
-    names.set(id, packageName(byLine.get(line) ?? ''));
+    names.set(id, byLine.get(line) ?? '');
     offset = found + 1;
   }
   return names;
@@ -265,7 +265,7 @@ if (names.size > 0) {
   const early = new Set(before);
   const byPackage = new Map<string, { early: number; late: number }>();
   for (const [id, bytes] of figures.bytesOf) {
-    const name = names.get(id) ?? '?';
+    const name = packageName(names.get(id) ?? '?');
     const entry = byPackage.get(name) ?? { early: 0, late: 0 };
     if (early.has(id)) entry.early += bytes;
     else entry.late += bytes;
@@ -278,6 +278,15 @@ if (names.size > 0) {
   )) {
     if (e + late < 20 * 1024) continue;
     console.log(`| ${name} | ${kb(e)} | ${kb(late)} |`);
+  }
+  // --list <package>: that package's files evaluated before the first frame.
+  const listAt = process.argv.indexOf('--list');
+  if (listAt >= 0) {
+    const wanted = process.argv[listAt + 1];
+    for (const id of before) {
+      const source = names.get(id) ?? '';
+      if (packageName(source) === wanted || source.includes(wanted ?? '\0')) console.log(source);
+    }
   }
 }
 process.exit(0);

@@ -17,7 +17,8 @@ describe('main', () => {
     expect(fakes.mobileAds.initializeCalls).toBe(1);
     expect(fakes.keyValue.box(AUTH_BOX).get('privacyAccepted')).toBeUndefined();
     expect(ran).toBe(1);
-    // Opened before the root runs, for the results page to take over.
+    // Asked before the root runs, for the splash and the results page to take over.
+    expect(fakes.remoteConfig.fetches).toBe(1);
     expect(fakes.documentStore.openListeners('results')).toBe(1);
   });
 

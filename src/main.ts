@@ -1,6 +1,8 @@
+import { Ads } from './ads/ads_service/ads_services';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { installServices, type PlatformServices } from './platform';
 import { prefetchTodayResults } from './result/model/live_results';
+import { NetworkConnectionService } from './service/networkConnectivity/network_connectivity';
 import { AUTH_BOX } from './utils/auth_box';
 import { reportUncaught } from './utils/uncaught';
 
@@ -14,7 +16,10 @@ export async function main(platform: PlatformServices, runApp: () => void): Prom
   // The interface binding exists once the root is registered; nothing to do before the first frame.
   installServices(platform);
   await platform.firebase.initializeApp(DefaultFirebaseOptions.currentPlatform);
-  // Today's results are on their way while the splash waits for the ad configuration.
+  // Asked now, in the order they are needed: the connectivity answer (the root's first check takes
+  // it), the ad configuration the splash waits for, today's results behind it.
+  NetworkConnectionService.askEarly();
+  Ads.prefetchRemoteConfig();
   prefetchTodayResults(platform.documentStore);
   try {
     platform.errorEvents.install(reportUncaught);

@@ -153,4 +153,26 @@ describe('Ads.fetchRemoteConfigData through the fake', () => {
     expect(fakes.diagnostics.logEntries()).toHaveLength(1);
     if (failure) expect(errors()[0].line).toBe('Error: unavailable');
   });
+
+  it("takes over start-up's fetch once, and asks anew after it", async () => {
+    fakes.remoteConfig.server.set(ADS_CONFIG_KEY, '{"show_ads":false,"ads_data":{}}');
+    Ads.prefetchRemoteConfig();
+    Ads.prefetchRemoteConfig();
+    await Ads.fetchRemoteConfigData();
+    expect(fakes.remoteConfig.fetches).toBe(1);
+    expect(Ads.adsConfigController.adsConfigModel.showAds).toBe(false);
+    await Ads.fetchRemoteConfigData();
+    expect(fakes.remoteConfig.fetches).toBe(2);
+  });
+
+  it('reports a failed start-up fetch once, from the fetch that takes it over', async () => {
+    fakes.remoteConfig.failWith = new Error('unavailable');
+    Ads.prefetchRemoteConfig();
+    await Promise.resolve();
+    const before = Ads.adsConfigController.adsConfigModel;
+    await Ads.fetchRemoteConfigData();
+    expect(Ads.adsConfigController.adsConfigModel).toBe(before);
+    expect(errors().map((e) => e.line)).toEqual(['Error: unavailable']);
+    expect(fakes.remoteConfig.fetches).toBe(1);
+  });
 });

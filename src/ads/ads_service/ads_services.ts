@@ -41,17 +41,39 @@ export class Ads {
   static async fetchRemoteConfigData(): Promise<void> {
     try {
       const remoteConfig = Ads.remoteConfig;
-      await remoteConfig.setConfigSettings({
-        fetchTimeoutMillis: FETCH_TIMEOUT_MS,
-        minimumFetchIntervalMillis: 0,
-      });
-      await remoteConfig.fetchAndActivate();
+      const held = Ads.prefetched;
+      Ads.prefetched = undefined;
+      await (held?.from === remoteConfig ? held.started : Ads.startFetch(remoteConfig));
       const model = adsFormatModelFromJson(remoteConfig.getString(ADS_CONFIG_KEY));
       Ads.adsConfigController.adsConfigModel = model;
       services().diagnostics.log(JSON.stringify(model.toJson()));
     } catch (error) {
       services().diagnostics.log(errorText(error), 'Error');
     }
+  }
+
+  /** A fetch started by start-up, which the splash's fetch takes over instead of asking again. */
+  private static prefetched: { from: RemoteConfig; started: Promise<void> } | undefined;
+
+  /**
+   * Starts the remote fetch now, so that its round trip runs while the splash is still coming.
+   * Only the next `fetchRemoteConfigData` waits for it and reports its failure; later ones ask anew.
+   */
+  static prefetchRemoteConfig(): void {
+    const from = Ads.remoteConfig;
+    if (Ads.prefetched?.from === from) return;
+    const started = Ads.startFetch(from);
+    // Reported by the fetch that takes it over.
+    started.catch(() => undefined);
+    Ads.prefetched = { from, started };
+  }
+
+  private static async startFetch(remoteConfig: RemoteConfig): Promise<void> {
+    await remoteConfig.setConfigSettings({
+      fetchTimeoutMillis: FETCH_TIMEOUT_MS,
+      minimumFetchIntervalMillis: 0,
+    });
+    await remoteConfig.fetchAndActivate();
   }
 
   /** Starts an interstitial load when online and none is in flight. */

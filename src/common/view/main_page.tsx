@@ -1,6 +1,5 @@
 import { useRef, type ComponentRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,8 +13,10 @@ import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
 import { isPrivacyAccepted } from '../../utils/auth_box';
 import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
-import { customDrawer, type DrawerContext } from './custom_drawer';
+import type { DrawerContext } from './custom_drawer';
 import { useDrawerFocus, useEdgeSwipe } from './drawer_focus';
+import { Drawer } from './drawer_frame';
+import { DrawerRows } from './drawer_rows';
 import { GestureRoot } from './gesture_root';
 import { HomePage } from './home_page';
 import { IconButton } from '../../ui/icon_button';
@@ -336,7 +337,7 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
             style={[styles.page, { paddingTop: insets.top }]}
             aria-hidden={!state.drawerOpen}
           >
-            {state.drawerBuilt ? customDrawer(state) : null}
+            {state.drawerBuilt ? <DrawerRows context={state} open={state.drawerOpen} /> : null}
           </View>
         )}
         drawerStyle={styles.drawer}

@@ -1,4 +1,4 @@
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { Spinner } from '../../ui/spinner';
 import { ADHelper, appOpenUnitFor } from '../../ads/ads_service/ads_helper';
 import { live_ads_data } from '../../ads/ads_service/ads_default';
@@ -11,13 +11,12 @@ import { unawaited } from '../../utils/uncaught';
 import { MainPage } from './main_page';
 import { openMainPage, registerMainPage } from './main_route';
 import { ScreenState, useScreenState } from './screen_state';
+import { SplashIcon } from './splash_icon';
 
 registerMainPage(MainPage);
 
 /** The longest the splash waits, counted from its set-up and including the remote fetch. */
 export const SPLASH_FALLBACK_MS = 14_000;
-
-const APP_ICON = require('../../../assets/images/app_icon.png') as number;
 
 class _OpenAppState extends ScreenState {
   /** The one shared ad controller: registered here first, found by every later look-up. */
@@ -95,12 +94,7 @@ export function OpenApp() {
       {/* A white page: dark status-bar icons. */}
       <StatusBar barStyle="dark-content" />
       <View style={styles.centre}>
-        <Image
-          source={APP_ICON}
-          style={styles.icon}
-          accessibilityLabel="Kestro"
-          testID="splash.icon"
-        />
+        <SplashIcon />
       </View>
       <Spinner aria-label="Loading" style={styles.spinner} testID="splash.spinner" />
     </View>
@@ -110,6 +104,5 @@ export function OpenApp() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 128, height: 128 },
   spinner: { marginBottom: 48 },
 });

@@ -1,4 +1,4 @@
-import mobileAds, { AdEventType, AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
+import { AdEventType, AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
 import {
   adErrorText,
   type FullScreenAd,
@@ -96,10 +96,22 @@ class NativeFullScreenAd implements FullScreenAd {
   }
 }
 
+/**
+ * Resolves once the next frame is drawn. Start-up asks for the client before the splash is up; the
+ * SDK and its consent library (their modules run on first use) then wait until it is.
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 export function createMobileAds(): MobileAds {
   return {
     async initialize() {
-      await mobileAds().initialize();
+      await afterNextFrame();
+      // Required here: a default import would run the SDK's modules with this file's.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at first use
+      const sdk: typeof import('react-native-google-mobile-ads') = require('react-native-google-mobile-ads');
+      await sdk.default().initialize();
     },
     async loadInterstitial(unitId, callbacks) {
       const ad = new NativeFullScreenAd(

@@ -50,6 +50,20 @@ describe('the root', () => {
     expect(fakes.reachability.checks).toHaveLength(2);
     expect(dialogs()).toBe(1);
   });
+
+  it("takes start-up's early query as its first check's answer, and asks anew after it", async () => {
+    fakes = installFakes();
+    fakes.reachability.always = undefined;
+    NetworkConnectionService.askEarly();
+    NetworkConnectionService.askEarly();
+    await render(<KestroApp />);
+    // The early query stands for the root's check; the splash asks its own.
+    expect(fakes.reachability.checks).toHaveLength(2);
+    await answer(true);
+    expect(debugLines()).toEqual(['isNetworkConnected: true', 'isNetworkConnected: true']);
+    await act(async () => void NetworkConnectionService.checkConnectivity());
+    expect(fakes.reachability.checks).toHaveLength(3);
+  });
 });
 
 describe('the connectivity watch', () => {

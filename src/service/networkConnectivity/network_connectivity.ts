@@ -1,5 +1,6 @@
 import { interNetDialog } from '../../bindings/initial_bindings';
 import { services } from '../../platform';
+import type { Reachability } from '../../platform/reachability/types';
 
 /** The connectivity watch: one process-wide answer to "can the internet be reached?". */
 export class NetworkConnectionService {
@@ -19,10 +20,24 @@ export class NetworkConnectionService {
     });
   }
 
+  /** A query start-up sent before the root was up, for the first check to take over. */
+  private static early: { from: Reachability; answer: Promise<boolean> } | undefined;
+
+  /** Asks the checker now; the next check takes this answer instead of asking again. */
+  static askEarly(): void {
+    const { reachability } = services();
+    if (NetworkConnectionService.early?.from === reachability) return;
+    NetworkConnectionService.early = { from: reachability, answer: reachability.hasConnection() };
+  }
+
   /** Asks the checker, stores its answer, and opens the offline dialog when it is not true. */
   static async checkConnectivity(): Promise<void> {
     const { reachability, diagnostics } = services();
-    const connected = await reachability.hasConnection();
+    const early = NetworkConnectionService.early;
+    NetworkConnectionService.early = undefined;
+    const connected = await (early?.from === reachability
+      ? early.answer
+      : reachability.hasConnection());
     NetworkConnectionService.isNetworkConnected = connected;
     diagnostics.debugPrint(`isNetworkConnected: ${connected}`);
     if (connected !== true) interNetDialog(() => void NetworkConnectionService.checkConnectivity());
