@@ -30,6 +30,14 @@ class _OpenAppState extends ScreenState {
     );
   }
 
+  private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** A splash that is gone (the main page replaced it, or a test ended) leaves nothing behind. */
+  dispose(): void {
+    super.dispose();
+    clearTimeout(this.fallbackTimer);
+  }
+
   initState(): void {
     void NetworkConnectionService.checkConnectivity();
     unawaited(this.init());
@@ -38,7 +46,7 @@ class _OpenAppState extends ScreenState {
   async init(): Promise<void> {
     const controller = this.adsConfigController;
     controller.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
-    setTimeout(() => this.fallback(), SPLASH_FALLBACK_MS);
+    this.fallbackTimer = setTimeout(() => this.fallback(), SPLASH_FALLBACK_MS);
     await Ads.fetchRemoteConfigData();
     if (controller.adsConfigModel.showAds === true && ADHelper.isAdEnable('splash_screen')) {
       void this.loadSplashOpenAppAd();
