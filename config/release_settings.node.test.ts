@@ -173,6 +173,8 @@ describe('the release settings a build refuses to go without', () => {
 });
 
 describe('the app config as the build service reads it', () => {
+  // Each run starts the Expo command line: a couple of seconds, more on a loaded machine.
+  jest.setTimeout(60_000);
   const run = promisify(execFile);
   /** `expo config` with only these settings (no .env), as JSON; or its refusal. */
   async function expoConfig(env: Record<string, string>) {
@@ -192,6 +194,7 @@ describe('the app config as the build service reads it', () => {
         {
           cwd: root,
           env: settings,
+          timeout: 50_000,
         },
       );
       return { config: JSON.parse(stdout) as { plugins: unknown[] }, error: '' };
