@@ -102,14 +102,17 @@ describe('the web build under its security policy, and through a server restart'
   it('gets the first snapshot of a stream begun while the server was down', async () => {
     const port = Number(new URL(served.url).port);
     await served.kill();
-    // A new results page subscribes while nothing answers.
+    // A new results page subscribes while nothing answers: it shows the last snapshot the store
+    // kept, as the cache's, until the stream it began gets the server's first snapshot.
     await page.getByTestId('home.tab.results').click();
-    await page.getByTestId('results.juwai.sr').filter({ hasText: '...' }).waitFor();
+    const line = page.getByTestId('results.liveLine');
+    await line.filter({ hasText: /^Offline · last updated / }).waitFor();
     served = await serve(port);
+    await line.filter({ hasText: /^Live · updated / }).waitFor({ timeout: 15_000 });
     await page
       .getByTestId('results.juwai.sr')
       .filter({ hasText: /^\d\d$/ })
-      .waitFor({ timeout: 15_000 });
+      .waitFor();
     assert.deepEqual(await violations(), []);
   });
 
