@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,6 +11,21 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   const base = await defaultTransformOptions(entryPoints, options, ...rest);
   if (options.platform === 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
+// A page's safe areas need none of the library's machinery: on web the app's own imports of it
+// get the few lines in src/ui/safe_area_context.web.tsx.
+const src = path.join(__dirname, 'src') + path.sep;
+const webSafeArea = path.join(__dirname, 'src', 'ui', 'safe_area_context.web.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-safe-area-context' &&
+    context.originModulePath.startsWith(src)
+  ) {
+    return { type: 'sourceFile', filePath: webSafeArea };
+  }
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -1,13 +1,13 @@
 import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import {
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+import { Pressable } from './pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionRow } from './button';
 import { colours } from './theme';

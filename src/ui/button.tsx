@@ -1,12 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable } from './pressable';
 import { appColour, colours } from './theme';
 import { Text } from './text';
 

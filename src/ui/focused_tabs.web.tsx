@@ -7,7 +7,8 @@ import {
   type ComponentRef,
   type RefObject,
 } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable } from './pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeysWithin } from './focus';
 import { readableColumn } from './theme';

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable } from '../../ui/pressable';
 import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
 import { colours, textSize } from '../../ui/theme';

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from '../../ui/pressable';
 import { Text } from '../../ui/text';
 import { ResultService } from '../../common/network/result_service';
 import { CellText } from '../../ui/cell_text';

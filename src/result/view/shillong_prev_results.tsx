@@ -3,12 +3,12 @@ import {
   ActivityIndicator,
   PixelRatio,
   Platform,
-  Pressable,
   StyleSheet,
   Text as PlainText,
   View,
   type TextStyle,
 } from 'react-native';
+import { Pressable } from '../../ui/pressable';
 import { FlashList } from '@shopify/flash-list';
 import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
