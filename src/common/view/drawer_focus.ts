@@ -18,50 +18,79 @@ export function useDrawerFocus(root: RefObject<unknown>, open: boolean, close: (
 
   useEffect(() => {
     if (Platform.OS !== 'web' || !open) return;
-    const element = root.current as HTMLElement | null;
-    if (!element || typeof element.querySelectorAll !== 'function') return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // A page pushed over the main page hides the drawer; it keys nothing then.
-    const onView = () => element.isConnected && element.offsetParent !== null;
-    const stops = () => [...element.querySelectorAll<HTMLElement>(FOCUSABLE)];
-
-    const frame = requestAnimationFrame(() => {
-      if (!element.contains(document.activeElement)) stops()[0]?.focus({ preventScroll: true });
-    });
-
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || !onView() || coveredByModal()) return;
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        closeRef.current();
-      } else if (event.key === 'Tab') {
-        const all = stops();
-        const first = all[0];
-        const last = all[all.length - 1];
-        if (!first || !last) return;
-        const inside = element.contains(document.activeElement);
-        if (event.shiftKey && (!inside || document.activeElement === first)) {
-          event.preventDefault();
-          last.focus();
-        } else if (!event.shiftKey && (!inside || document.activeElement === last)) {
-          event.preventDefault();
-          first.focus();
-        }
+    // On the first opening the drawer's layer and its rows arrive in their own chunks.
+    let element: HTMLElement | undefined;
+    let stop: (() => void) | undefined;
+    let frame = 0;
+    let frames = 0;
+    const attach = () => {
+      const found = root.current as HTMLElement | null;
+      if (found && typeof found.querySelectorAll === 'function') {
+        element = found;
+        stop = holdFocus(found, () => closeRef.current());
+      } else if (frames++ < 600) {
+        frame = requestAnimationFrame(attach);
       }
     };
-
-    document.addEventListener('keydown', onKeyDown);
+    attach();
     return () => {
       cancelAnimationFrame(frame);
-      document.removeEventListener('keydown', onKeyDown);
+      stop?.();
       // Back to the menu button, unless the focus has gone on elsewhere (a page, a dialog).
-      const lost =
-        document.activeElement === null ||
-        document.activeElement === document.body ||
-        element.contains(document.activeElement);
+      const at = document.activeElement;
+      const lost = at === null || at === document.body || (element?.contains(at) ?? false);
       if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, [root, open]);
+}
+
+/** Keeps the keyboard in the open drawer `element` until the returned function is called. */
+function holdFocus(element: HTMLElement, close: () => void): () => void {
+  // A page pushed over the main page hides the drawer; it keys nothing then.
+  const onView = () => element.isConnected && element.offsetParent !== null;
+  const stops = () => [...element.querySelectorAll<HTMLElement>(FOCUSABLE)];
+
+  // The rows may come after the drawer: the focus goes in once they do.
+  const focusIn = () => {
+    if (element.contains(document.activeElement)) return true;
+    const first = stops()[0];
+    first?.focus({ preventScroll: true });
+    return first !== undefined;
+  };
+  const arrival = new MutationObserver(() => {
+    if (focusIn()) arrival.disconnect();
+  });
+  const frame = requestAnimationFrame(() => {
+    if (!focusIn()) arrival.observe(element, { childList: true, subtree: true });
+  });
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.defaultPrevented || !onView() || coveredByModal()) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      close();
+    } else if (event.key === 'Tab') {
+      const all = stops();
+      const first = all[0];
+      const last = all[all.length - 1];
+      if (!first || !last) return;
+      const inside = element.contains(document.activeElement);
+      if (event.shiftKey && (!inside || document.activeElement === first)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (!inside || document.activeElement === last)) {
+        event.preventDefault();
+        first.focus();
+      }
+    }
+  };
+  document.addEventListener('keydown', onKeyDown);
+  return () => {
+    cancelAnimationFrame(frame);
+    arrival.disconnect();
+    document.removeEventListener('keydown', onKeyDown);
+  };
 }
 
 /** How near the left edge a finger must land to pull the drawer, and how far it must go. */
