@@ -45,6 +45,8 @@ function WebPressable(
   const onKeyDown = (event: KeyboardEvent) => {
     const { key } = event;
     if (!active || !(key === 'Enter' || (isSpace(key) && buttonish))) return;
+    // A native button clicks on Enter and Space by itself: a second press would open a page twice.
+    if ((event.currentTarget as Element | null)?.tagName === 'BUTTON') return;
     // Space would scroll the page.
     if (isSpace(key)) event.preventDefault();
     if (keyTarget.current) return;
