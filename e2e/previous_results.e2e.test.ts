@@ -121,6 +121,8 @@ describe('the previous results list in the web build', () => {
         assert.ok(look.tallest <= 160, `a row ${look.tallest} px high`);
         assert.ok(look.wide <= width + 1, `the list is ${look.wide} px wide`);
       } finally {
+        // A route still reading its answer when the page goes would fail after the test.
+        await narrow.unrouteAll({ behavior: 'ignoreErrors' });
         await narrow.close();
       }
     });

@@ -114,6 +114,8 @@ describe('the web build on a touch screen', () => {
       assert.deepEqual(await selected(), ['home.tab.common']);
       await drag(page, 350, 500, -250, 0);
       await page.getByTestId('prev.tab.shillong').waitFor();
+      // A finger moves once the list is on view, as a person's does.
+      await page.getByTestId('prev.row.0').waitFor();
       // The games' row at the bottom: the last game is as far as a swipe goes.
       await drag(page, 350, 400, -250, 0);
       await page.getByTestId('prev.khanapara.title').waitFor();
