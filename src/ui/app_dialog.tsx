@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     alignSelf: 'center',
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     boxShadow: '0px 4px 8px 3px rgba(0, 0, 0, 0.15), 0px 1px 3px 0px rgba(0, 0, 0, 0.3)',
   },
   // No focus ring around the whole dialog: the focus is only parked there for the reader.

@@ -42,9 +42,7 @@ export function Button({
 }) {
   const compact = useContext(ActionRow);
   const filled = mode === 'contained';
-  const colour = disabled
-    ? 'rgba(28, 27, 31, 0.38)'
-    : (textColor ?? (filled ? '#FFFFFF' : appColour));
+  const colour = disabled ? colours.disabled : (textColor ?? (filled ? colours.onApp : appColour));
   return (
     <Pressable
       onPress={onPress}
@@ -52,14 +50,14 @@ export function Button({
       role="button"
       aria-disabled={disabled}
       aria-label={accessibilityLabel}
-      android_ripple={{ color: filled ? 'rgba(255, 255, 255, 0.24)' : colours.pressed }}
+      android_ripple={{ color: filled ? colours.pressedOnApp : colours.pressed }}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.button,
         compact ? styles.compact : null,
         filled ? (disabled ? styles.filledDisabled : styles.filled) : null,
         mode === 'outlined' ? styles.outlined : null,
         (pressed || hovered) && !disabled
-          ? { backgroundColor: filled ? '#17609F' : colours.pressed }
+          ? { backgroundColor: filled ? colours.appPressed : colours.pressed }
           : null,
         style,
       ]}
@@ -92,13 +90,13 @@ export function Button({
 const styles = StyleSheet.create({
   button: { minWidth: 64, borderRadius: 20, overflow: 'hidden' },
   filled: { backgroundColor: appColour },
-  filledDisabled: { backgroundColor: 'rgba(28, 27, 31, 0.12)' },
+  filledDisabled: { backgroundColor: colours.disabledContainer },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { marginVertical: 10, marginHorizontal: 12, textAlign: 'center' },
   compact: { minWidth: 'auto' },
   target: { minHeight: 48, minWidth: 48 },
   compactLabel: { marginHorizontal: 8 },
-  outlined: { borderWidth: 1, borderColor: '#79747E' },
+  outlined: { borderWidth: 1, borderColor: colours.outline },
   wideLabel: { marginHorizontal: 24 },
   icon: { marginLeft: 16 },
   labelAfterIcon: { marginLeft: 8 },

@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.onApp,
   },
   hidden: { opacity: 0 },
 });

@@ -3,17 +3,44 @@ import { Platform, type TextStyle } from 'react-native';
 /** The app colour: title bars, the tab row, headings, spinners and buttons. */
 export const appColour = '#1E73BE';
 
-/** Material's light neutrals, for text, lines, the shade behind dialogs and the message bar. */
+/** The app's named colours; a view draws with these, never with a literal. */
 export const colours = {
+  /** The app colour's light band: table headers and the VIP numbers' band. */
+  appLight: '#E3F2FD',
+  /** A filled button under the finger or the pointer. */
+  appPressed: '#17609F',
+  /** White: the pages, the drawer and the dialogs. */
+  surface: '#FFFFFF',
+  /** Text, icons and the tab indicator on the app colour. */
+  onApp: '#FFFFFF',
+  /** The drawer's and the tables' plain text and icons. */
+  text: '#000000',
+  /** Every other row of a table. */
+  greyBand: '#EEEEEE',
+  /** The stars of "Rate us". */
+  star: '#FFC107',
+  /** The terms' "Agree" and "Disagree": Material's darker green and red, 5:1 and more on white. */
+  agree: '#2E7D32',
+  decline: '#C62828',
+  // Material's light neutrals, for text, lines, the shade behind dialogs and the message bar.
   onSurface: '#1C1B1F',
   onSurfaceVariant: '#49454F',
+  outline: '#79747E',
   outlineVariant: '#CAC4D0',
   surfaceVariant: '#E7E0EC',
   backdrop: 'rgba(50, 47, 55, 0.4)',
   inverseSurface: '#313033',
   inverseOnSurface: '#F4EFF4',
-  /** The app colour at 12 %: the layer over a pressed control. */
+  /** A disabled control's label (onSurface at 38 %) and its filled container (at 12 %). */
+  disabled: 'rgba(28, 27, 31, 0.38)',
+  disabledContainer: 'rgba(28, 27, 31, 0.12)',
+  /** The layer over a pressed control: the app colour at 12 %. */
   pressed: 'rgba(30, 115, 190, 0.12)',
+  /** The layer over a pressed icon button (onSurface at 8 %) and a drawer row (black at 6 %). */
+  pressedIcon: 'rgba(28, 27, 31, 0.08)',
+  pressedRow: '#0000000F',
+  /** The ripple over a control drawn in the app colour. */
+  pressedOnApp: 'rgba(255, 255, 255, 0.24)',
 } as const;
 
 /**

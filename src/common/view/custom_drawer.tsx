@@ -17,7 +17,6 @@ import { showResultAlertsDialog } from './result_alerts';
 const headerPicture = require('../../../assets/images/splash3.png');
 const ratingPicture = require('../../../assets/images/app_icon.png');
 
-const AMBER = '#FFC107';
 const STARS = 5;
 const PRESET_STARS = 4;
 /** Ratings from here up are sent to the store listing. */
@@ -146,7 +145,7 @@ export function customDrawer(context: DrawerContext): ReactNode {
             onPress={() => row.onPress(context)}
             style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
           >
-            <Icon name={row.icon} size={24} color="#000000" />
+            <Icon name={row.icon} size={24} color={colours.text} />
             <Text style={styles.rowTitle}>{row.title}</Text>
           </Pressable>
         ),
@@ -162,7 +161,7 @@ function _Dialog({ close }: { close: () => void }) {
       picture={ratingPicture}
       title="Rate us!"
       message={'"Rate your experience with a sprinkle of sweetness! \u{1F31F}"'}
-      starColor={AMBER}
+      starColor={colours.star}
       initialRating={PRESET_STARS}
       submitButtonText="Submit"
       onDismiss={close}
@@ -251,8 +250,8 @@ const styles = StyleSheet.create({
   drawer: { flexGrow: 0 },
   header: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12, gap: 4 },
   headerPicture: { width: 200, height: 100 },
-  headerTitle: { fontSize: textSize(20), fontWeight: 'bold', color: '#000000' },
-  headerLabel: { color: '#000000' },
+  headerTitle: { fontSize: textSize(20), fontWeight: 'bold', color: colours.text },
+  headerLabel: { color: colours.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,8 +259,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 24,
   },
-  pressed: { backgroundColor: '#0000000F' },
-  rowTitle: { color: '#000000', fontSize: textSize(15), flexShrink: 1 },
+  pressed: { backgroundColor: colours.pressedRow },
+  rowTitle: { color: colours.text, fontSize: textSize(15), flexShrink: 1 },
   rating: { paddingTop: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.outlineVariant },
   close: { position: 'absolute', top: 0, right: 0, zIndex: 1, width: 48, height: 48, margin: 0 },

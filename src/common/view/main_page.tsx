@@ -24,6 +24,7 @@ import { BelowTitleBar } from '../../ui/safe_area';
 import { applyResultAlerts } from './result_alerts';
 import { ScreenState, useScreenState } from './screen_state';
 import { TitleBar } from '../../ui/title_bar';
+import { colours } from '../../ui/theme';
 
 /** The tracking request follows its explainer after this long. */
 const TRACKING_REQUEST_DELAY_MS = 200;
@@ -346,7 +347,7 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
           <TitleBar testID="main.titleBar">
             <IconButton
               icon="menu"
-              color="#FFFFFF"
+              color={colours.onApp}
               onPress={() => state.openDrawer()}
               accessibilityLabel="Open the menu"
               aria-expanded={state.drawerOpen}
@@ -373,8 +374,8 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { flex: 1, color: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.surface },
+  title: { flex: 1, color: colours.onApp },
   menu: { width: 48, height: 48, margin: 0 },
-  drawer: { backgroundColor: '#FFFFFF' },
+  drawer: { backgroundColor: colours.surface },
 });

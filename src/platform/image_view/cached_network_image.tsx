@@ -1,9 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-/** The spinner a picture on its way shows: the app's one blue (the platform cannot read the theme). */
-const LOADING_BLUE = '#1E73BE';
+import { appColour } from '../../ui/theme';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
@@ -59,7 +57,7 @@ export function CachedNetworkImage({
       )}
       {phase === 'loading' ? (
         <View style={styles.centred} testID={testID && `${testID}.loading`}>
-          <ActivityIndicator color={LOADING_BLUE} aria-label="Loading" />
+          <ActivityIndicator color={appColour} aria-label="Loading" />
         </View>
       ) : null}
     </View>

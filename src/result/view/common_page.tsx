@@ -7,7 +7,7 @@ import { RefreshableScroll } from '../../ui/refreshable_scroll';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services, type PlatformServices } from '../../platform';
 import { cellProps, headerCellProps, rowProps, tableProps } from '../../common/view/table_roles';
-import { appColour, readableColumn, textSize } from '../../ui/theme';
+import { appColour, colours, readableColumn, textSize } from '../../ui/theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import { unawaited } from '../../utils/uncaught';
@@ -117,7 +117,7 @@ export function CommonPage() {
       <Pressable
         role="button"
         style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+        android_ripple={{ color: colours.pressedOnApp }}
         onPress={() => state.openVip()}
         testID="common.vip"
       >
@@ -128,7 +128,7 @@ export function CommonPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.surface },
   content: {
     flexGrow: 1,
     padding: 12,
@@ -145,8 +145,8 @@ const styles = StyleSheet.create({
   title: { color: appColour, fontWeight: 'bold', fontSize: textSize(18), textAlign: 'center' },
   date: { color: appColour, textAlign: 'center', marginTop: 4, marginBottom: 8 },
   row: { flexDirection: 'row', paddingVertical: 10 },
-  header: { backgroundColor: '#E3F2FD' },
-  grey: { backgroundColor: '#EEEEEE' },
+  header: { backgroundColor: colours.appLight },
+  grey: { backgroundColor: colours.greyBand },
   cell: { flex: 1, textAlign: 'center', paddingHorizontal: 2 },
   value: { fontSize: textSize(16) },
   bold: { fontWeight: 'bold' },
@@ -160,5 +160,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
-  buttonLabel: { color: '#FFFFFF', fontSize: textSize(14), textAlign: 'center' },
+  buttonLabel: { color: colours.onApp, fontSize: textSize(14), textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/text';
 import { services } from '../../platform';
-import { appColour, readableColumn, textSize } from '../../ui/theme';
+import { appColour, colours, readableColumn, textSize } from '../../ui/theme';
 import type {
   DocumentStore,
   DocumentStoreError,
@@ -375,14 +375,14 @@ const ResultCard = memo(function ResultCard({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.surface },
   content: { padding: 12, gap: 12, ...readableColumn },
   card: {
     borderWidth: 1.5,
     borderColor: appColour,
     borderRadius: 12,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
   },
   centre: { textAlign: 'center' },
   // The share button stands in the room on the right; the same on the left keeps the title centred.
@@ -394,7 +394,7 @@ const styles = StyleSheet.create({
   },
   date: { color: appColour, marginTop: 4, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
-  band: { backgroundColor: '#E3F2FD' },
+  band: { backgroundColor: colours.appLight },
   // Each value keeps to its half of the card, however long it is.
   cell: { flex: 1, paddingHorizontal: 4 },
   // An empty value (a round not declared yet) keeps the height of a line, so the card does not

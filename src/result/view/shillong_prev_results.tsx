@@ -23,7 +23,7 @@ import {
   rowProps,
   tableProps,
 } from '../../common/view/table_roles';
-import { appColour, readableColumn, textSize } from '../../ui/theme';
+import { appColour, colours, readableColumn, textSize } from '../../ui/theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import type { Result } from '../model/result_model';
@@ -274,9 +274,9 @@ function Centred({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.surface },
   column: { ...readableColumn },
-  titleBar: { backgroundColor: '#FFFFFF', paddingVertical: 12 },
+  titleBar: { backgroundColor: colours.surface, paddingVertical: 12 },
   title: { color: appColour, fontWeight: 'bold', fontSize: textSize(18), textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   listRow: { height: ROW_HEIGHT, paddingVertical: 0 },
