@@ -43,8 +43,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     color: colours.onApp,
-    fontSize: textSize(22),
-    lineHeight: textSize(28),
+    ...textSize(22, 28),
     outlineStyle: 'none',
   } as object,
 });

@@ -44,11 +44,19 @@ export const colours = {
 } as const;
 
 /**
- * A text size in logical pixels at the default font size. On web it becomes rem, so the
- * browser's own font-size setting applies; the phone applies its font scale to plain numbers.
+ * A text size, and a line height if given, in logical pixels at the default font size. On web
+ * they become rem, so the browser's own font-size setting applies; the phone applies its font
+ * scale to plain numbers.
  */
-export function textSize(px: number): number {
-  // react-native-web passes a string with a unit through to the page's CSS.
+export function textSize(px: number, line?: number): Pick<TextStyle, 'fontSize' | 'lineHeight'> {
+  return line === undefined
+    ? { fontSize: scaled(px) }
+    : { fontSize: scaled(px), lineHeight: scaled(line) };
+}
+
+function scaled(px: number): number {
+  // react-native-web passes a string with a unit through to the page's CSS; the style's types
+  // know numbers only.
   return Platform.OS === 'web' ? (`${px / 16}rem` as unknown as number) : px;
 }
 
@@ -66,8 +74,7 @@ function family(weight: '400' | '500'): TextStyle {
 function font(size: number, line: number, weight: '400' | '500', spacing: number): TextStyle {
   return {
     ...family(weight),
-    fontSize: textSize(size),
-    lineHeight: textSize(line),
+    ...textSize(size, line),
     fontWeight: weight,
     letterSpacing: spacing,
   };
@@ -75,7 +82,7 @@ function font(size: number, line: number, weight: '400' | '500', spacing: number
 
 /** The steps of Material's type scale the app uses. */
 export const typeScale = {
-  plain: { ...family('400'), fontSize: textSize(14), fontWeight: '400', letterSpacing: 0 },
+  plain: { ...family('400'), ...textSize(14), fontWeight: '400', letterSpacing: 0 },
   bodyMedium: font(14, 20, '400', 0.25),
   bodyLarge: font(16, 24, '400', 0.15),
   labelLarge: font(14, 20, '500', 0.1),

@@ -142,13 +142,13 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     overflow: 'hidden',
   },
-  title: { color: appColour, fontWeight: 'bold', fontSize: textSize(18), textAlign: 'center' },
+  title: { color: appColour, fontWeight: 'bold', ...textSize(18), textAlign: 'center' },
   date: { color: appColour, textAlign: 'center', marginTop: 4, marginBottom: 8 },
   row: { flexDirection: 'row', paddingVertical: 10 },
   header: { backgroundColor: colours.appLight },
   grey: { backgroundColor: colours.greyBand },
   cell: { flex: 1, textAlign: 'center', paddingHorizontal: 2 },
-  value: { fontSize: textSize(16) },
+  value: textSize(16),
   bold: { fontWeight: 'bold' },
   button: {
     backgroundColor: appColour,
@@ -160,5 +160,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
-  buttonLabel: { color: colours.onApp, fontSize: textSize(14), textAlign: 'center' },
+  buttonLabel: { color: colours.onApp, ...textSize(14), textAlign: 'center' },
 });

@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   heading: {
     color: appColour,
     fontWeight: 'bold',
-    fontSize: textSize(20),
+    ...textSize(20),
     textAlign: 'center',
     marginVertical: 8,
   },

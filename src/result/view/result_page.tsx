@@ -389,7 +389,7 @@ const styles = StyleSheet.create({
   title: {
     color: appColour,
     fontWeight: 'bold',
-    fontSize: textSize(18),
+    ...textSize(18),
     paddingHorizontal: SHARE_BUTTON_ROOM,
   },
   date: { color: appColour, marginTop: 4, marginBottom: 8 },

@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
   column: { ...readableColumn },
   titleBar: { backgroundColor: colours.surface, paddingVertical: 12 },
-  title: { color: appColour, fontWeight: 'bold', fontSize: textSize(18), textAlign: 'center' },
+  title: { color: appColour, fontWeight: 'bold', ...textSize(18), textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   listRow: { height: ROW_HEIGHT, paddingVertical: 0 },
   tallRow: { minHeight: ROW_HEIGHT },
