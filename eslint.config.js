@@ -14,6 +14,15 @@ const platformSdks = [
   'expo-image',
 ];
 
+const sdkRule = { group: platformSdks, message: 'Use the service in src/platform/.' };
+// The controls in src/ui/ are the only way to draw text, a spinner or something to press.
+const rawControls = {
+  name: 'react-native',
+  importNames: ['Text', 'ActivityIndicator', 'Pressable'],
+  message:
+    'Use the controls in src/ui/: Text (or PlainText), Spinner, Button, RowButton, IconButton.',
+};
+
 // Imports go one way, from the screens down to the platform. The JSON text decoder is a leaf that
 // both the records and the platform use, and so are the controls in ui/ (text, buttons, spinner)
 // for every view; settings reach the platform only through start-up.
@@ -66,11 +75,13 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       // Diagnostic lines go through the diagnostics service, which tests can read.
       'no-console': 'error',
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: platformSdks, message: 'Use the service in src/platform/.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [sdkRule] }],
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/ui/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawControls], patterns: [sdkRule] }] },
   },
   {
     files: ['src/**'],
@@ -85,8 +96,13 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
   },
   {
-    // The adapters, and the stand-ins that take the SDKs' own declarations.
-    files: ['src/platform/**', 'test/sdk/**'],
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawControls] }] },
+  },
+  {
+    // The adapters' tests, and the stand-ins that take the SDKs' own declarations.
+    files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx', 'test/sdk/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

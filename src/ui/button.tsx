@@ -13,7 +13,7 @@ export const ActionRow = createContext(false);
 /**
  * Material's text button (the label in the app colour), outlined button (the same in a thin
  * frame) or filled button (white on the app colour), with the pressed layer and, on Android, the
- * ripple. `icon` stands before the label, in its colour.
+ * ripple. `icon` stands before the label, in its colour; a long label wraps.
  */
 export function Button({
   mode = 'text',
@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: appColour },
   filledDisabled: { backgroundColor: colours.disabledContainer },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { marginVertical: 10, marginHorizontal: 12, textAlign: 'center' },
+  // The label wraps at large text rather than being cut.
+  label: { flexShrink: 1, marginVertical: 10, marginHorizontal: 12, textAlign: 'center' },
   compact: { minWidth: 'auto' },
   target: { minHeight: 48, minWidth: 48 },
   compactLabel: { marginHorizontal: 8 },

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Pressable } from '../../ui/pressable';
 import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
 import { colours, textSize } from '../../ui/theme';
@@ -137,17 +136,17 @@ export function customDrawer(context: DrawerContext): ReactNode {
         row === 'divider' ? (
           <View key={`divider${index}`} style={styles.divider} />
         ) : (
-          <Pressable
+          <RowButton
             key={row.testID}
             testID={row.testID}
-            accessibilityRole="button"
             accessibilityLabel={row.title}
             onPress={() => row.onPress(context)}
-            style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+            style={styles.row}
+            pressedStyle={styles.pressed}
           >
             <Icon name={row.icon} size={24} color={colours.text} />
             <Text style={styles.rowTitle}>{row.title}</Text>
-          </Pressable>
+          </RowButton>
         ),
       )}
     </ScrollView>
@@ -217,25 +216,13 @@ function RatingDialog(props: {
         <Text style={styles.ratingMessage} testID="rating.message">
           {props.message}
         </Text>
-        <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rating">
-          {Array.from({ length: STARS }, (_, i) => i + 1).map((stars) => (
-            <Pressable
-              key={stars}
-              testID={`rating.star.${stars}`}
-              accessibilityRole="radio"
-              accessibilityLabel={stars === 1 ? '1 star' : `${stars} stars`}
-              aria-checked={stars === rating}
-              onPress={() => setRating(stars)}
-              style={styles.star}
-            >
-              <Icon
-                name={stars <= rating ? 'star' : 'star-outline'}
-                size={36}
-                color={props.starColor}
-              />
-            </Pressable>
-          ))}
-        </View>
+        <StarRating
+          count={STARS}
+          value={rating}
+          onChange={setRating}
+          colour={props.starColor}
+          testID="rating.star"
+        />
       </DialogContent>
       <DialogActions style={styles.ratingActions}>
         <Button onPress={() => props.onSubmitted(rating)} testID="rating.submit">
@@ -269,7 +256,5 @@ const styles = StyleSheet.create({
   ratingTitle: { ...textSize(22), fontWeight: 'bold', textAlign: 'center' },
   ratingMessage: { textAlign: 'center' },
   // At a large text size or a narrow window the stars go on a second line rather than off the side.
-  stars: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  star: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   ratingActions: { justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { appColour } from '../../ui/theme';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Spinner } from '../../ui/spinner';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
@@ -57,7 +57,7 @@ export function CachedNetworkImage({
       )}
       {phase === 'loading' ? (
         <View style={styles.centred} testID={testID && `${testID}.loading`}>
-          <ActivityIndicator color={appColour} aria-label="Loading" />
+          <Spinner size="small" aria-label="Loading" />
         </View>
       ) : null}
     </View>

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Pressable } from '../../ui/pressable';
+import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
 import { ResultService } from '../../common/network/result_service';
 import { CellText } from '../../ui/cell_text';
@@ -113,16 +113,16 @@ export function CommonPage() {
           ))}
         </View>
       </View>
-      {/* A contained button of our own: its label wraps at large text instead of being cut. */}
-      <Pressable
-        role="button"
-        style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-        android_ripple={{ color: colours.pressedOnApp }}
+      <Button
+        mode="contained"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
         onPress={() => state.openVip()}
         testID="common.vip"
       >
-        <Text style={[styles.bold, styles.buttonLabel]}>Get VIP Common Number</Text>
-      </Pressable>
+        Get VIP Common Number
+      </Button>
     </RefreshableScroll>
   );
 }
@@ -150,15 +150,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, textAlign: 'center', paddingHorizontal: 2 },
   value: textSize(16),
   bold: { fontWeight: 'bold' },
-  button: {
-    backgroundColor: appColour,
-    borderRadius: 8,
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { color: colours.onApp, ...textSize(14), textAlign: 'center' },
+  button: { borderRadius: 8 },
+  buttonContent: { minHeight: 48 },
+  buttonLabel: { fontWeight: 'bold', marginVertical: 10 },
 });

@@ -11,7 +11,9 @@ import {
 import { Pressable } from '../../ui/pressable';
 import { FlashList } from '@shopify/flash-list';
 import { Button } from '../../ui/button';
-import { Text } from '../../ui/text';
+import { PlainText, Text } from '../../ui/text';
+import { RowButton } from '../../ui/row_button';
+import { Spinner } from '../../ui/spinner';
 import { ResultService, type GameKey } from '../../common/network/result_service';
 import { Icon } from '../../ui/icon';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
@@ -111,7 +113,7 @@ export function ShillongResults({ game }: { game: GameKey }) {
   if (status === 'loadingFirstPage') {
     body = (
       <Centred>
-        <ActivityIndicator color={appColour} aria-label="Loading" testID="prev.loading" />
+        <Spinner size="small" aria-label="Loading" testID="prev.loading" />
       </Centred>
     );
   } else if (status === 'noItemsFound') {
@@ -170,14 +172,10 @@ export function ShillongResults({ game }: { game: GameKey }) {
                   testID="prev.more"
                 />
               ) : status === 'subsequentPageError' ? (
-                <Pressable
-                  role="button"
-                  onPress={() => paging.retryLastFailedRequest()}
-                  style={styles.retryTile}
-                >
+                <RowButton onPress={() => paging.retryLastFailedRequest()} style={styles.retryTile}>
                   <Text>Something went wrong. Tap to try again.</Text>
                   <Icon name="refresh" size={20} />
-                </Pressable>
+                </RowButton>
               ) : undefined}
             </View>
           </View>
