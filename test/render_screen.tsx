@@ -3,11 +3,15 @@ import type { ComponentType } from 'react';
 import { AdsConfigController } from '../src/ads/controller/ads_config_controller';
 import { AppShell, KestroApp } from '../src/app';
 import { AUTH_BOX, PRIVACY_ACCEPTED } from '../src/utils/auth_box';
-import { installFakes, type FakeServices } from './fake_services';
+import { installAppFakes } from './app_fakes';
+import type { FakeServices } from './fake_services';
 
 /** Renders one screen as the root would: with the navigator, the dialogs and the message bar. */
-export async function renderScreen(screen: ComponentType): Promise<FakeServices> {
-  const fakes = installFakes();
+export async function renderScreen(
+  screen: ComponentType,
+  options: { online?: boolean } = {},
+): Promise<FakeServices> {
+  const fakes = installAppFakes(options);
   // The splash registers the shared ad controller; a screen shown on its own finds it here.
   fakes.dependencies.put(AdsConfigController, () => new AdsConfigController());
   fakes.navigation.start(screen);
@@ -36,7 +40,7 @@ export function adsOff(fakes: FakeServices): FakeServices {
  * opened the box, and the terms were accepted on an earlier start.
  */
 export async function renderApp(): Promise<FakeServices> {
-  const fakes = adsOff(installFakes());
+  const fakes = adsOff(installAppFakes());
   await fakes.keyValue.init();
   (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
   await render(<KestroApp />);

@@ -8,12 +8,9 @@ import { AdsConfigModel } from '../../ads/model/ads_config_model';
 import { services, type PlatformServices } from '../../platform';
 import { NetworkConnectionService } from '../../service/networkConnectivity/network_connectivity';
 import { unawaited } from '../../utils/uncaught';
-import { MainPage } from './main_page';
-import { openMainPage, registerMainPage } from './main_route';
+import { openMainPage } from './main_route';
 import { ScreenState, useScreenState } from './screen_state';
 import { SplashIcon } from './splash_icon';
-
-registerMainPage(MainPage);
 
 /** The longest the splash waits, counted from its set-up and including the remote fetch. */
 export const SPLASH_FALLBACK_MS = 14_000;

@@ -1,11 +1,21 @@
-import { interNetDialog } from '../../bindings/initial_bindings';
 import { services } from '../../platform';
 import type { Reachability } from '../../platform/reachability/types';
+
+/**
+ * The connectivity watch's state, made once by start-up: the answer of the check that finished
+ * last, and the opener of the offline dialog (passed in: the service draws nothing).
+ */
+export class ConnectionState {
+  connected = false;
+  constructor(readonly openOfflineDialog: (reload: () => void) => void) {}
+}
 
 /** The connectivity watch: one process-wide answer to "can the internet be reached?". */
 export class NetworkConnectionService {
   /** The answer of the check that finished last; the ad code only tests whether it is true. */
-  static isNetworkConnected = false;
+  static get isNetworkConnected(): boolean {
+    return services().dependencies.find(ConnectionState).connected;
+  }
 
   /** Subscribes to link changes, then runs the first check. The root starts it, unawaited. */
   static async init(): Promise<void> {
@@ -40,6 +50,8 @@ export class NetworkConnectionService {
       : reachability.hasConnection());
     NetworkConnectionService.isNetworkConnected = connected;
     diagnostics.debugPrint(`isNetworkConnected: ${connected}`);
-    if (connected !== true) interNetDialog(() => void NetworkConnectionService.checkConnectivity());
+    if (connected !== true) {
+      state.openOfflineDialog(() => void NetworkConnectionService.checkConnectivity());
+    }
   }
 }
