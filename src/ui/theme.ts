@@ -17,6 +17,8 @@ export const colours = {
   text: '#000000',
   /** Every other row of a table. */
   greyBand: '#EEEEEE',
+  /** The highlight behind a result that has just come in. */
+  fresh: '#FFF59D',
   /** The stars of "Rate us". */
   star: '#FFC107',
   /** The terms' "Agree" and "Disagree": Material's darker green and red, 5:1 and more on white. */

@@ -199,7 +199,7 @@ describe('OpenApp', () => {
   });
 
   it('keeps the offline dialog opened over the splash when the main page takes over', async () => {
-    fakes = installFakes();
+    fakes = installAppFakes();
     await fakes.keyValue.init();
     (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
     fakes.reachability.always = false;
