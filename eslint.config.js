@@ -53,6 +53,33 @@ const layers = [
     message: 'utils/ imports nothing above it.',
   },
   {
+    target: './src/ads',
+    from: './src',
+    except: [
+      './ads',
+      './platform',
+      './json',
+      './ui',
+      './utils',
+      './common/model',
+      './service',
+      './settings.ts',
+    ],
+    message: 'The ad code imports no screen; pass in what it needs of them.',
+  },
+  {
+    target: './src/service',
+    from: './src',
+    except: ['./service', './platform', './json', './utils', './settings.ts'],
+    message: 'The services draw nothing and import no screen; pass a dialog opener in.',
+  },
+  {
+    target: './src/bindings',
+    from: './src',
+    except: ['./bindings', './platform', './ui', './utils'],
+    message: 'The bindings import only the platform and the controls.',
+  },
+  {
     target: './src/common/network',
     from: ['./src/common/view', './src/result/view', './src/app.tsx', './src/main.ts'],
     message: 'The web-service client imports no screen.',
@@ -89,11 +116,15 @@ module.exports = defineConfig([
     ignores: [...SCREEN_HOLDERS, '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layers, commonImportsNoScreens] }],
+      'import/no-cycle': 'error',
     },
   },
   {
     files: SCREEN_HOLDERS,
-    rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layers }],
+      'import/no-cycle': 'error',
+    },
   },
   {
     files: ['src/platform/**'],
