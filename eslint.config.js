@@ -100,6 +100,15 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+      // One path for each name: a module exports only its own.
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportAllDeclaration', message: 'Import from the module that owns the name.' },
+        {
+          selector: 'ExportNamedDeclaration[source]',
+          message: 'Import from the module that owns the name.',
+        },
+      ],
       // Diagnostic lines go through the diagnostics service, which tests can read.
       'no-console': 'error',
       'no-restricted-imports': ['error', { patterns: [sdkRule] }],

@@ -7,7 +7,12 @@ import { ESLint } from 'eslint';
 // to draw text, spinners and pressables, tried on imports they must refuse and allow.
 const root = path.resolve(import.meta.dirname, '..');
 const eslint = new ESLint({ cwd: root });
-const IMPORT_RULES = ['import/no-restricted-paths', 'import/no-cycle', 'no-restricted-imports'];
+const IMPORT_RULES = [
+  'import/no-restricted-paths',
+  'import/no-cycle',
+  'no-restricted-imports',
+  'no-restricted-syntax',
+];
 async function layerErrors(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
   return result.messages
@@ -79,6 +84,13 @@ describe('the import layers', () => {
     ['src/result/view/common_page.tsx', "import { Pressable } from 'react-native';", false],
     ['src/platform/full_screen/plain_page.tsx', "import { Text } from 'react-native';", false],
     ['src/ui/row_button.tsx', "import { Pressable } from 'react-native';", true],
+    // One path for each name: no module passes on another's.
+    [
+      'src/utils/toast.ts',
+      "export { showPrivacyPolicyDialog } from './privacy_policy_dialog';",
+      false,
+    ],
+    ['src/ui/focused_tabs.tsx', "export * from './tabs';", false],
   ];
   for (const [file, source, allowed] of cases) {
     it(`${file}: ${source} ${allowed ? 'is allowed' : 'is refused'}`, async () => {

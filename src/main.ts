@@ -7,8 +7,6 @@ import { NetworkConnectionService } from './service/networkConnectivity/network_
 import { AUTH_BOX } from './utils/auth_box';
 import { reportUncaught } from './utils/uncaught';
 
-export { AUTH_BOX };
-
 /**
  * Brings the platform up in a fixed order, then runs the root. A failure of the awaited steps
  * (Firebase, the box) stops start-up and is thrown to the caller, which shows it.

@@ -16,7 +16,7 @@ import { settings } from '../../settings';
 import type { Diagnostics } from '../../platform/diagnostics/types';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { DialogHandle, Navigation } from '../../platform/navigation/types';
-import { isObject } from '../../common/model/json_reader';
+import { isObject } from '../../json/json_text';
 import { CellText } from '../../ui/cell_text';
 import { RefreshableScroll } from '../../ui/refreshable_scroll';
 import { cellProps, headerCellProps, rowProps, tableProps } from '../../common/view/table_roles';
