@@ -7,7 +7,7 @@ type Phase = 'loading' | 'shown' | 'failed';
 
 /**
  * A picture from the network, kept in the image cache by its address: on the phone the memory
- * and disk cache, on web the browser's. While it is on its way a blue spinner stands in its
+ * and disk cache, on web the browser's. While it is on its way the app's spinner stands in its
  * place; when it cannot be had (or there is no address) the placeholder does, scaled the same.
  */
 export function CachedNetworkImage({
