@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AdsConfigController } from '../src/ads/controller/ads_config_controller';
 import { AppShell, KestroApp } from '../src/app';
@@ -46,4 +46,18 @@ export async function renderApp(): Promise<FakeServices> {
   await render(<KestroApp />);
   await settle();
   return fakes;
+}
+
+type Shown = ReturnType<typeof screen.getByTestId>;
+
+/** The text a person sees in the element: the text of everything in it, in order. */
+export function shownText(element: Shown): string {
+  return element.children
+    .map((child) => (typeof child === 'string' ? child : shownText(child)))
+    .join('');
+}
+
+/** Pulls the scroll view down as a finger does, which starts its refresh. */
+export async function pullDown(testID: string): Promise<void> {
+  await userEvent.setup().pullToRefresh(screen.getByTestId(testID));
 }
