@@ -1,4 +1,12 @@
-import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -17,20 +25,44 @@ import { moveFocus } from './focus';
 const web = Platform.OS === 'web';
 const ANDROID_MARGIN = Platform.OS === 'android' ? 44 : 0;
 
-// The open dialogs, newest last: only the top one answers Escape and keeps the focus.
-const open: { dismissable: boolean; dismiss: () => void; root: () => HTMLElement | null }[] = [];
-
-function onKeyDown(event: KeyboardEvent): void {
-  const top = open[open.length - 1];
-  if (!top) return;
-  if (event.key === 'Escape') {
-    // Escape is the web's back key: it closes a dialog the back key closes, and no other.
-    event.preventDefault();
-    if (top.dismissable) top.dismiss();
-  } else if (event.key === 'Tab') {
-    keepFocusWithin(top.root(), event);
-  }
+interface OpenDialog {
+  dismissable: boolean;
+  dismiss: () => void;
+  root: () => HTMLElement | null;
 }
+
+/**
+ * The open dialogs, newest last: only the top one answers Escape and keeps the focus. The host of
+ * the app's dialogs makes one and hands it down (`DialogStackContext`).
+ */
+export class DialogStack {
+  private readonly open: OpenDialog[] = [];
+
+  /** Puts the dialog on top; the function returned takes it off. */
+  push(entry: OpenDialog): () => void {
+    this.open.push(entry);
+    if (web && this.open.length === 1) document.addEventListener('keydown', this.onKeyDown);
+    return () => {
+      this.open.splice(this.open.indexOf(entry), 1);
+      if (web && this.open.length === 0) document.removeEventListener('keydown', this.onKeyDown);
+    };
+  }
+
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    const top = this.open[this.open.length - 1];
+    if (!top) return;
+    if (event.key === 'Escape') {
+      // Escape is the web's back key: it closes a dialog the back key closes, and no other.
+      event.preventDefault();
+      if (top.dismissable) top.dismiss();
+    } else if (event.key === 'Tab') {
+      keepFocusWithin(top.root(), event);
+    }
+  };
+}
+
+/** The app's dialog stack; a dialog drawn outside any host keeps a stack of its own. */
+export const DialogStackContext = createContext<DialogStack | null>(null);
 
 const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
 
@@ -89,6 +121,9 @@ export function AppDialog({
   children: ReactNode;
 }) {
   const ref = useRef<ComponentRef<typeof View>>(null);
+  const shared = useContext(DialogStackContext);
+  const [own] = useState(() => new DialogStack());
+  const stack = shared ?? own;
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -101,8 +136,7 @@ export function AppDialog({
       root: () => (web ? (ref.current as unknown as HTMLElement | null) : null),
     };
     const before = web ? (document.activeElement as HTMLElement | null) : null;
-    open.push(entry);
-    if (web && open.length === 1) document.addEventListener('keydown', onKeyDown);
+    const close = stack.push(entry);
     const frame = requestAnimationFrame(() => moveFocus(ref));
     return () => {
       cancelAnimationFrame(frame);
@@ -114,7 +148,7 @@ export function AppDialog({
       if (before?.isConnected && before !== document.body) before.focus({ preventScroll: true });
       else if (open.length === 0) focusPageHeading();
     };
-  }, [dismissable]);
+  }, [dismissable, stack]);
 
   // Clear of the system bars, and of a notch on the side; on Android clear of them by a margin too.
   const insets = useSafeAreaInsets();
