@@ -5,22 +5,13 @@ import { adsOff, launch, openPage, sendJson, serve, type Served } from './harnes
 import { pagesAsked, PER_PAGE, scrollAtPersonPace } from './scrolling.ts';
 
 describe('the previous results list in the web build', () => {
-  let served: Served;
-  let browser: Browser;
+  // Full-screen ads have their own tests; here they would only cover the screens.
+  const app = startBrowserTests({ adsOff: true });
   let page: Page;
 
   before(async () => {
-    served = await serve();
-    // Full-screen ads have their own tests; here they would only cover the screens.
-    await adsOff(served.url);
-    browser = await launch();
-    page = await openPage(browser, served.url);
+    page = await openPage(app.browser, app.served.url);
     await page.getByTestId('results.shillong.title').waitFor();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
   });
 
   it('scrolled at a person’s pace, asks for pages 1 to 10 once each, in order, and is never blank', async () => {
@@ -33,7 +24,7 @@ describe('the previous results list in the web build', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     assert.ok(highest >= 9 * PER_PAGE, `stopped at row ${highest}`);
     assert.equal(blank, 0, `${blank} of ${samples} samples had no row on view`);
-    const asked = await pagesAsked(served.url, 'shillong');
+    const asked = await pagesAsked(app.served.url, 'shillong');
     assert.deepEqual(
       asked.slice(0, 10),
       Array.from({ length: 10 }, (_, i) => i + 1),
