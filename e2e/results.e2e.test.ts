@@ -102,7 +102,7 @@ describe("today's results in the web build", () => {
     data.data.juwai.srvalue = '07';
     data.data.khanapara.frvalue = '';
     data.data.khanapara.srvalue = '';
-    await sendJson('PUT', `${served.url}/demo/firestore/results/today`, data);
+    await sendJson('PUT', `${app.served.url}/demo/firestore/results/today`, data);
     await page.getByTestId('results.khanapara.fr').filter({ hasText: /^$/ }).waitFor();
     assert.equal(await height('khanapara'), full);
     assert.equal(await height('shillong'), full);

@@ -38,6 +38,10 @@ interface OpenDialog {
 export class DialogStack {
   private readonly open: OpenDialog[] = [];
 
+  get size(): number {
+    return this.open.length;
+  }
+
   /** Puts the dialog on top; the function returned takes it off. */
   push(entry: OpenDialog): () => void {
     this.open.push(entry);
@@ -140,13 +144,12 @@ export function AppDialog({
     const frame = requestAnimationFrame(() => moveFocus(ref));
     return () => {
       cancelAnimationFrame(frame);
-      open.splice(open.indexOf(entry), 1);
+      close();
       if (!web) return;
-      if (open.length === 0) document.removeEventListener('keydown', onKeyDown);
       // Back to where the user was, unless that is gone with the screen; then to the heading of
       // the page on view (after the terms accepted at the first start).
       if (before?.isConnected && before !== document.body) before.focus({ preventScroll: true });
-      else if (open.length === 0) focusPageHeading();
+      else if (stack.size === 0) focusPageHeading();
     };
   }, [dismissable, stack]);
 

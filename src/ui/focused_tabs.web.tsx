@@ -11,11 +11,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Pressable } from './pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeysWithin } from './focus';
-import { readableColumn } from './theme';
+import { colours, readableColumn } from './theme';
+import { onTabKey, swipeStep } from './tab_gestures';
 import { TabLabel } from './tab_label';
-import type { FocusedTabsProps, Tab } from './tabs';
-
-export type { Tab };
+import type { FocusedTabsProps } from './tabs';
 
 /** Touches already taken by the innermost tab view they began in. */
 const claimed = new WeakSet<Event>();

@@ -12,6 +12,8 @@ import { showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 import { Icon, type IconName } from '../../ui/icon';
 import { IconButton } from '../../ui/icon_button';
+import { RowButton } from '../../ui/row_button';
+import { StarRating } from '../../ui/star_rating';
 import { showResultAlertsDialog } from './result_alerts';
 
 const headerPicture = require('../../../assets/images/splash3.png');

@@ -11,6 +11,7 @@ import { unawaited } from '../../utils/uncaught';
 import { openMainPage } from './main_route';
 import { ScreenState, useScreenState } from './screen_state';
 import { SplashIcon } from './splash_icon';
+import { colours } from '../../ui/theme';
 
 /** The longest the splash waits, counted from its set-up and including the remote fetch. */
 export const SPLASH_FALLBACK_MS = 14_000;

@@ -16,9 +16,8 @@ let fakes: FakeServices;
 const cells = () =>
   [0, 1].map((row) =>
     // Read under a dialog too, where screen readers do not reach them.
-    [0, 1, 2].map(
-      (col) =>
-        screen.getByTestId(`common.${row}.${col}`, { includeHiddenElements: true }).props.children,
+    [0, 1, 2].map((col) =>
+      shownText(screen.getByTestId(`common.${row}.${col}`, { includeHiddenElements: true })),
     ),
   );
 

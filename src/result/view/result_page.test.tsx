@@ -27,7 +27,7 @@ function resultsDoc(id: string, juwaiSr: unknown = '28'): StoredDocument {
 function card(game: (typeof GAMES)[number]) {
   // Read under a dialog too, where screen readers do not reach the card.
   const text = (part: string) =>
-    screen.getByTestId(`results.${game}.${part}`, { includeHiddenElements: true }).props.children;
+    shownText(screen.getByTestId(`results.${game}.${part}`, { includeHiddenElements: true }));
   return {
     title: text('title'),
     date: text('date'),

@@ -374,6 +374,8 @@ const ResultCard = memo(function ResultCard({
   );
 });
 
+const VALUE_TYPE = textSize(24, 32);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
   content: { padding: 12, gap: 12, ...readableColumn },
@@ -399,11 +401,6 @@ const styles = StyleSheet.create({
   cell: { flex: 1, paddingHorizontal: 4 },
   // An empty value (a round not declared yet) keeps the height of a line, so the card does not
   // jump when the result comes.
-  value: {
-    fontSize: textSize(24),
-    lineHeight: textSize(32),
-    minHeight: textSize(32),
-    fontWeight: 'bold',
-  },
-  fresh: { backgroundColor: '#FFF59D', borderRadius: 8 },
+  value: { ...VALUE_TYPE, minHeight: VALUE_TYPE.lineHeight, fontWeight: 'bold' },
+  fresh: { backgroundColor: colours.fresh, borderRadius: 8 },
 });

@@ -1,14 +1,5 @@
 import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  PixelRatio,
-  Platform,
-  StyleSheet,
-  Text as PlainText,
-  View,
-  type TextStyle,
-} from 'react-native';
-import { Pressable } from '../../ui/pressable';
+import { PixelRatio, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Button } from '../../ui/button';
 import { PlainText, Text } from '../../ui/text';
@@ -165,8 +156,8 @@ export function ShillongResults({ game }: { game: GameKey }) {
                   Load more
                 </Button>
               ) : status === 'ongoing' ? (
-                <ActivityIndicator
-                  color={appColour}
+                <Spinner
+                  size="small"
                   aria-label="Loading more"
                   style={styles.footer}
                   testID="prev.more"
@@ -279,13 +270,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   listRow: { height: ROW_HEIGHT, paddingVertical: 0 },
   tallRow: { minHeight: ROW_HEIGHT },
-  header: { backgroundColor: '#E3F2FD' },
-  even: { backgroundColor: '#FFFFFF' },
-  odd: { backgroundColor: '#EEEEEE' },
+  header: { backgroundColor: colours.appLight },
+  even: { backgroundColor: colours.surface },
+  odd: { backgroundColor: colours.greyBand },
   cell: {
     textAlign: 'center',
-    fontSize: textSize(14),
-    color: '#1C1B1F',
+    ...textSize(14),
+    color: colours.onSurface,
     minWidth: 0,
     // The browser keeps an unbroken text on one line unless told it may break anywhere.
     ...Platform.select<TextStyle>({ web: { overflowWrap: 'anywhere' } as TextStyle, default: {} }),

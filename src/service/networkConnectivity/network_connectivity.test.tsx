@@ -49,7 +49,7 @@ describe('the root', () => {
   });
 
   it("takes start-up's early query as its first check's answer, and asks anew after it", async () => {
-    fakes = installFakes();
+    fakes = installAppFakes();
     fakes.reachability.always = undefined;
     NetworkConnectionService.askEarly();
     NetworkConnectionService.askEarly();
