@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable } from './pressable';
 
 /**
  * A row that acts as one button: a drawer destination, a list's "tap to try again". It draws

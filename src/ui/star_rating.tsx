@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from './pressable';
 import { Icon } from './icon';
 
 /** A row of stars to pick a rating from, one radio button each, read as "Rating". */

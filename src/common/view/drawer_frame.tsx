@@ -1,4 +1,3 @@
 // The phone's drawer, with its edge swipe; its modules run when the main page is first drawn.
-// The web build has a drawer of its own (drawer_frame.web.tsx); here the name is the library's.
-// eslint-disable-next-line no-restricted-syntax
+// eslint-disable-next-line no-restricted-syntax -- the phone's side of a platform split
 export { Drawer } from 'react-native-drawer-layout';
