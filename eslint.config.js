@@ -14,6 +14,15 @@ const platformSdks = [
   'expo-image',
 ];
 
+const sdkRule = { group: platformSdks, message: 'Use the service in src/platform/.' };
+// The controls in src/ui/ are the only way to draw text, a spinner or something to press.
+const rawControls = {
+  name: 'react-native',
+  importNames: ['Text', 'ActivityIndicator', 'Pressable'],
+  message:
+    'Use the controls in src/ui/: Text (or PlainText), Spinner, Button, RowButton, IconButton.',
+};
+
 // Imports go one way, from the screens down to the platform. The JSON text decoder is a leaf that
 // both the records and the platform use, and so are the controls in ui/ (text, buttons, spinner)
 // for every view; settings reach the platform only through start-up.
@@ -44,6 +53,33 @@ const layers = [
     message: 'utils/ imports nothing above it.',
   },
   {
+    target: './src/ads',
+    from: './src',
+    except: [
+      './ads',
+      './platform',
+      './json',
+      './ui',
+      './utils',
+      './common/model',
+      './service',
+      './settings.ts',
+    ],
+    message: 'The ad code imports no screen; pass in what it needs of them.',
+  },
+  {
+    target: './src/service',
+    from: './src',
+    except: ['./service', './platform', './json', './utils', './settings.ts'],
+    message: 'The services draw nothing and import no screen; pass a dialog opener in.',
+  },
+  {
+    target: './src/bindings',
+    from: './src',
+    except: ['./bindings', './platform', './ui', './utils'],
+    message: 'The bindings import only the platform and the controls.',
+  },
+  {
     target: './src/common/network',
     from: ['./src/common/view', './src/result/view', './src/app.tsx', './src/main.ts'],
     message: 'The web-service client imports no screen.',
@@ -64,13 +100,24 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+      // One path for each name: a module exports only its own.
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportAllDeclaration', message: 'Import from the module that owns the name.' },
+        {
+          selector: 'ExportNamedDeclaration[source]',
+          message: 'Import from the module that owns the name.',
+        },
+      ],
       // Diagnostic lines go through the diagnostics service, which tests can read.
       'no-console': 'error',
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: platformSdks, message: 'Use the service in src/platform/.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [sdkRule] }],
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/ui/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawControls], patterns: [sdkRule] }] },
   },
   {
     files: ['src/**'],
@@ -78,15 +125,24 @@ module.exports = defineConfig([
     ignores: [...SCREEN_HOLDERS, '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layers, commonImportsNoScreens] }],
+      'import/no-cycle': 'error',
     },
   },
   {
     files: SCREEN_HOLDERS,
-    rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layers }],
+      'import/no-cycle': 'error',
+    },
   },
   {
-    // The adapters, and the stand-ins that take the SDKs' own declarations.
-    files: ['src/platform/**', 'test/sdk/**'],
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawControls] }] },
+  },
+  {
+    // The adapters' tests, and the stand-ins that take the SDKs' own declarations.
+    files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx', 'test/sdk/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { after, describe, it } from 'node:test';
 import { axe, byImpact } from './axe.ts';
-import { adConfig, launch, newPage, serve, type Served } from './harness.ts';
+import { newPage, startBrowserTests } from './harness.ts';
 import { open, screens } from './screens.ts';
 
 /** Every control on view smaller than a finger: 48 by 48 (CSS pixels are dp here). */
@@ -21,29 +20,19 @@ function smallTargets(): string[] {
 }
 
 describe('every screen and dialog, checked by axe-core and for finger-sized controls', () => {
-  let served: Served;
-  let browser: Browser;
+  const app = startBrowserTests();
   const report: string[] = [];
-  let defaults: Record<string, unknown>;
-
-  before(async () => {
-    served = await serve();
-    browser = await launch();
-    defaults = await adConfig(served.url);
-  });
 
   after(async () => {
     if (report.length) console.log(`axe-core violations by impact:\n${report.join('\n')}`);
-    await browser?.close();
-    await served?.stop();
   });
 
   for (const screen of screens) {
     const { name } = screen;
     it(`${name}: no critical or serious violation, no control under 48 × 48`, async () => {
-      const page = await newPage(browser);
+      const page = await newPage(app.browser);
       try {
-        await open(screen, page, served, defaults);
+        await open(screen, page, app.served, app.defaults);
         await page.waitForTimeout(300);
         const found = await axe(page);
         report.push(`  ${name}: ${byImpact(found)}`);

@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import {
-  adConfig,
-  eventually,
-  getJson,
-  launch,
-  newPage,
-  putAdConfig,
-  serve,
-  type Served,
-} from './harness.ts';
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { eventually, getJson, newPage, putAdConfig, startBrowserTests } from './harness.ts';
 import { withPlacements } from './screens.ts';
 
 interface AdLogEntry {
@@ -22,33 +13,20 @@ interface AdLogEntry {
 }
 
 describe('full-screen ads in the web build', () => {
-  let served: Served;
-  let browser: Browser;
+  const app = startBrowserTests();
   let page: Page | undefined;
-  let defaults: Record<string, unknown>;
-
-  before(async () => {
-    served = await serve();
-    browser = await launch();
-    defaults = await adConfig(served.url);
-  });
 
   beforeEach(async () => {
     await page?.close();
     page = undefined;
-    await fetch(`${served.url}/demo/ads/log`, { method: 'DELETE' });
+    await fetch(`${app.served.url}/demo/ads/log`, { method: 'DELETE' });
   });
 
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
-  });
-
-  const adLog = () => getJson<AdLogEntry[]>(`${served.url}/demo/ads/log`);
+  const adLog = () => getJson<AdLogEntry[]>(`${app.served.url}/demo/ads/log`);
 
   /** The app in a new page that keeps every security-policy violation it meets. */
   async function openApp(): Promise<Page> {
-    const opened = await newPage(browser);
+    const opened = await newPage(app.browser);
     await opened.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { violations: string[] }).violations = seen;
@@ -56,7 +34,7 @@ describe('full-screen ads in the web build', () => {
         seen.push(`${event.violatedDirective} ${event.blockedURI} ${event.sample}`),
       );
     });
-    await opened.goto(served.url);
+    await opened.goto(app.served.url);
     return opened;
   }
   const violations = (p: Page) =>
@@ -66,7 +44,7 @@ describe('full-screen ads in the web build', () => {
 
   /** The default configuration with some placements changed. */
   it('goes from the splash to the home tabs when show_ads is off, with no splash ad', async () => {
-    await putAdConfig(served.url, { ...defaults, show_ads: false });
+    await putAdConfig(app.served.url, { ...app.defaults, show_ads: false });
     page = await openApp();
     await homeTabs(page).waitFor();
     assert.equal(await overlay(page).count(), 0);
@@ -77,13 +55,13 @@ describe('full-screen ads in the web build', () => {
   });
 
   it('shows the splash ad over the splash; "Close ad" leads to the home tabs', async () => {
-    await putAdConfig(served.url, defaults);
+    await putAdConfig(app.served.url, app.defaults);
     page = await openApp();
     const ad = overlay(page);
     await ad.waitFor();
     assert.ok(await page.getByTestId('splash').isVisible(), 'the splash is under the ad');
     assert.equal(await ad.getByTestId('testAd.format').textContent(), 'app_open');
-    const placements = defaults.ads_data as Record<string, { idAds: string }>;
+    const placements = app.defaults.ads_data as Record<string, { idAds: string }>;
     assert.equal(await ad.getByTestId('testAd.unit').textContent(), placements.splash_screen.idAds);
 
     await ad.getByRole('button', { name: 'Close ad' }).click();
@@ -103,8 +81,8 @@ describe('full-screen ads in the web build', () => {
 
   it('shows "Ad is loading..." and then the ad on a tab change; at frequency 1 only once', async () => {
     await putAdConfig(
-      served.url,
-      withPlacements(defaults, {
+      app.served.url,
+      withPlacements(app.defaults, {
         splash_screen: { enableAds: false },
         home_screen_interstitial: { frequency: 1 },
       }),

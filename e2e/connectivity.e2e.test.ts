@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { acceptTerms, adsOff, keepOnLoopback, launch, serve, type Served } from './harness.ts';
+import { before, describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { acceptTerms, keepOnLoopback, startBrowserTests } from './harness.ts';
 
 const OFFLINE_TEXT = 'Please check your internet connection....';
 
@@ -13,17 +13,13 @@ declare global {
 }
 
 describe('the connectivity watch in the web build', () => {
-  let served: Served;
-  let browser: Browser;
+  // Full-screen ads have their own tests; here they would only cover the screens.
+  const app = startBrowserTests({ adsOff: true });
   let context: BrowserContext;
   let page: Page;
 
   before(async () => {
-    served = await serve();
-    // Full-screen ads have their own tests; here they would only cover the screens.
-    await adsOff(served.url);
-    browser = await launch();
-    context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
     await acceptTerms(context);
     await keepOnLoopback(context);
     page = await context.newPage();
@@ -38,18 +34,13 @@ describe('the connectivity watch in the web build', () => {
     }, OFFLINE_TEXT);
   });
 
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
-  });
-
   const reachabilityAnswer = () =>
     page.waitForResponse((r) => r.url().endsWith('/demo/reachability'));
   const offlineDialogs = () => page.getByTestId('offline.dialog').count();
 
   it('shows no offline dialog while the demo answers', async () => {
     const first = reachabilityAnswer();
-    await page.goto(served.url);
+    await page.goto(app.served.url);
     assert.equal((await first).status(), 204);
     await page.getByTestId('results.shillong.title').waitFor();
     assert.equal(await page.getByText('Connection failed!').count(), 0);
@@ -91,22 +82,11 @@ describe('the connectivity watch in the web build', () => {
 });
 
 describe('a start without internet', () => {
-  let served: Served;
-  let browser: Browser;
-
-  before(async () => {
-    served = await serve();
-    await adsOff(served.url);
-    browser = await launch();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
-  });
+  // Full-screen ads have their own tests; here they would only cover the screens.
+  const app = startBrowserTests({ adsOff: true });
 
   it('keeps the offline dialog from the splash on the main page', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 760 } });
+    const context = await app.browser.newContext({ viewport: { width: 360, height: 760 } });
     await acceptTerms(context);
     await keepOnLoopback(context);
     const page = await context.newPage();
@@ -119,7 +99,7 @@ describe('a start without internet', () => {
       await released;
       await route.continue();
     });
-    await page.goto(served.url);
+    await page.goto(app.served.url);
     await page.getByText(OFFLINE_TEXT).waitFor();
     assert.equal(await page.getByTestId('splash.icon').count(), 1);
 

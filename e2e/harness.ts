@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium.ts';
 
@@ -153,4 +154,32 @@ export async function putAdConfig(base: string, config: unknown): Promise<void> 
 /** Turns full-screen ads off, for tests about something else. */
 export async function adsOff(base: string): Promise<void> {
   await putAdConfig(base, { ...(await adConfig(base)), show_ads: false });
+}
+
+/** What a file of browser tests shares: the server, Chromium and the ad configuration served first. */
+export interface BrowserTests {
+  served: Served;
+  browser: Browser;
+  defaults: Record<string, unknown>;
+}
+
+/**
+ * The start-up every file of browser tests shares: before its tests, the server on a free
+ * loopback port, the ad configuration it serves at first, and Chromium; after them, both ended.
+ * `adsOff` turns the full-screen ads off for files whose screens they would only cover. A file's
+ * own `before` runs after this one.
+ */
+export function startBrowserTests(options: { adsOff?: boolean } = {}): BrowserTests {
+  const started = {} as BrowserTests;
+  before(async () => {
+    started.served = await serve();
+    started.defaults = await adConfig(started.served.url);
+    if (options.adsOff) await adsOff(started.served.url);
+    started.browser = await launch();
+  });
+  after(async () => {
+    await started.browser?.close();
+    await started.served?.stop();
+  });
+  return started;
 }

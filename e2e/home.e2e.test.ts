@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { adsOff, eventually, getJson, launch, openPage, serve, type Served } from './harness.ts';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { eventually, getJson, openPage, startBrowserTests } from './harness.ts';
 
 interface Received {
   path: string;
@@ -9,25 +9,16 @@ interface Received {
 }
 
 describe('the home tabs in the web build', () => {
-  let served: Served;
-  let browser: Browser;
+  // Full-screen ads have their own tests; here they would only cover the screens.
+  const app = startBrowserTests({ adsOff: true });
   let page: Page;
 
   before(async () => {
-    served = await serve();
-    // Full-screen ads have their own tests; here they would only cover the screens.
-    await adsOff(served.url);
-    browser = await launch();
-    page = await openPage(browser, served.url);
+    page = await openPage(app.browser, app.served.url);
     await page.getByTestId('results.shillong.title').waitFor();
   });
 
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
-  });
-
-  const requests = () => getJson<Received[]>(`${served.url}/demo/control/requests`);
+  const requests = () => getJson<Received[]>(`${app.served.url}/demo/control/requests`);
   const asked = async (path: string) =>
     (await requests()).filter((r) => r.path === path).map((r) => r.query);
 
@@ -107,7 +98,7 @@ describe('the home tabs in the web build', () => {
   });
 
   it('starts the app normally on a reload at a page address', async () => {
-    const fresh = await openPage(browser, `${served.url}/VipCommonPage`);
+    const fresh = await openPage(app.browser, `${app.served.url}/VipCommonPage`);
     try {
       await fresh.getByTestId('results.shillong.title').waitFor();
       // Started at the splash, which handed over to the main page.

@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import {
-  adConfig,
-  adsOff,
-  launch,
-  newPage,
-  openPage,
-  sendJson,
-  serve,
-  type Served,
-} from './harness.ts';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { adsOff, newPage, openPage, sendJson, startBrowserTests } from './harness.ts';
 import { open, screens } from './screens.ts';
 
 /** What has the keyboard focus: its test id, else its role and name. */
@@ -37,26 +28,15 @@ async function tabTo(page: Page, want: string, limit = 30): Promise<string[]> {
 }
 
 describe('the web build by keyboard alone', () => {
-  let served: Served;
-  let browser: Browser;
+  const app = startBrowserTests({ adsOff: true });
   let page: Page;
-  let defaults: Record<string, unknown>;
 
   before(async () => {
-    served = await serve();
-    browser = await launch();
-    defaults = await adConfig(served.url);
-    await adsOff(served.url);
-    page = await openPage(browser, served.url);
+    page = await openPage(app.browser, app.served.url);
     await page
       .getByTestId('results.shillong.fr')
       .filter({ hasText: /^\d\d$/ })
       .waitFor();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
   });
 
   const selected = () =>
@@ -116,7 +96,7 @@ describe('the web build by keyboard alone', () => {
   });
 
   it('closes the load-failure dialog with Escape and gives the focus back', async () => {
-    await sendJson('POST', `${served.url}/demo/control/answers`, {
+    await sendJson('POST', `${app.served.url}/demo/control/answers`, {
       path: '/public/api/common-main',
       answers: [{ status: 503 }],
     });
@@ -156,9 +136,9 @@ describe('the web build by keyboard alone', () => {
   it('leaves "Ad is loading..." open on Escape: the back key does not close it either', async () => {
     const loading = screens.find((screen) => screen.name === '"Ad is loading..."');
     assert.ok(loading);
-    const adPage = await newPage(browser);
+    const adPage = await newPage(app.browser);
     try {
-      await open(loading, adPage, served, defaults);
+      await open(loading, adPage, app.served, app.defaults);
       await adPage.waitForFunction(() =>
         document.querySelector('[role="dialog"]')?.contains(document.activeElement),
       );
@@ -169,7 +149,7 @@ describe('the web build by keyboard alone', () => {
       await adPage.getByRole('dialog', { name: 'Test ad' }).waitFor();
     } finally {
       await adPage.close();
-      await adsOff(served.url);
+      await adsOff(app.served.url);
     }
   });
 });

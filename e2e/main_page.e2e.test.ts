@@ -1,35 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { adsOff, eventually, launch, newPage, serve, type Served } from './harness.ts';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { eventually, newPage, startBrowserTests } from './harness.ts';
 
 describe('the main page, its drawer and the terms in the web build', () => {
-  let served: Served;
-  let browser: Browser;
-
-  before(async () => {
-    served = await serve();
-    // The club chart would otherwise open over an interstitial.
-    await adsOff(served.url);
-    browser = await launch();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
-  });
+  // The club chart would otherwise open over an interstitial.
+  const app = startBrowserTests({ adsOff: true });
 
   /** A fresh profile, as on the very first start; the main page's tabs are on screen. */
   async function firstStart(): Promise<Page> {
-    const page = await newPage(browser, { termsAccepted: false });
-    await page.goto(served.url);
+    const page = await newPage(app.browser, { termsAccepted: false });
+    await page.goto(app.served.url);
     await page.getByRole('tab', { name: 'Results', exact: true }).waitFor();
     return page;
   }
 
   async function openApp(): Promise<Page> {
-    const page = await newPage(browser);
-    await page.goto(served.url);
+    const page = await newPage(app.browser);
+    await page.goto(app.served.url);
     await page.getByRole('tab', { name: 'Results', exact: true }).waitFor();
     return page;
   }
@@ -82,7 +70,7 @@ describe('the main page, its drawer and the terms in the web build', () => {
     await page.getByText('Do you want to exit the App?').waitFor();
     await page.getByRole('button', { name: 'No' }).click();
     await page.getByText('Exit App').waitFor({ state: 'detached' });
-    assert.ok(page.url().startsWith(served.url), page.url());
+    assert.ok(page.url().startsWith(app.served.url), page.url());
     await page.getByRole('tab', { name: 'Results', exact: true }).waitFor();
     await page.close();
   });

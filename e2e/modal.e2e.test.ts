@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
-  adConfig,
   adsOff,
   eventually,
   getJson,
-  launch,
   newPage,
   putAdConfig,
   sendJson,
-  serve,
-  type Served,
+  startBrowserTests,
 } from './harness.ts';
 import { withPlacements } from './screens.ts';
 
@@ -30,35 +27,22 @@ interface AdLogEntry {
 }
 
 describe('what covers the app on web: full-screen ads, the update page and the drawer', () => {
-  let served: Served;
-  let browser: Browser;
+  const app = startBrowserTests({ adsOff: true });
   let page: Page | undefined;
-  let defaults: Record<string, unknown>;
-
-  before(async () => {
-    served = await serve();
-    browser = await launch();
-    defaults = await adConfig(served.url);
-  });
 
   beforeEach(async () => {
     await page?.close();
     page = undefined;
-    await fetch(`${served.url}/demo/ads/log`, { method: 'DELETE' });
+    await fetch(`${app.served.url}/demo/ads/log`, { method: 'DELETE' });
   });
 
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
-  });
-
-  const adLog = () => getJson<AdLogEntry[]>(`${served.url}/demo/ads/log`);
+  const adLog = () => getJson<AdLogEntry[]>(`${app.served.url}/demo/ads/log`);
   const home = (p: Page) => p.getByTestId('results.shillong.title').waitFor();
 
   it('holds the focus in the splash ad, keeps the app under it inert, and back closes it', async () => {
-    await putAdConfig(served.url, defaults);
-    page = await newPage(browser);
-    await page.goto(served.url);
+    await putAdConfig(app.served.url, app.defaults);
+    page = await newPage(app.browser);
+    await page.goto(app.served.url);
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     await ad.waitFor();
     assert.equal(await focused(page), 'testAd.close');
@@ -81,14 +65,14 @@ describe('what covers the app on web: full-screen ads, the update page and the d
 
   it('closes an interstitial over the club chart on back, and the chart stays', async () => {
     await putAdConfig(
-      served.url,
-      withPlacements(defaults, {
+      app.served.url,
+      withPlacements(app.defaults, {
         splash_screen: { enableAds: false },
         club_chart_interstitial: { frequency: 3 },
       }),
     );
-    page = await newPage(browser);
-    await page.goto(served.url);
+    page = await newPage(app.browser);
+    await page.goto(app.served.url);
     await home(page);
     await eventually(async () =>
       (await adLog()).some((e) => e.format === 'interstitial' && e.adId) ? true : undefined,
@@ -110,13 +94,12 @@ describe('what covers the app on web: full-screen ads, the update page and the d
   });
 
   it('takes back under "Update available" as "Not now": the app closes, no exit question', async () => {
-    await adsOff(served.url);
-    await sendJson('POST', `${served.url}/demo/control/answers`, {
+    await sendJson('POST', `${app.served.url}/demo/control/answers`, {
       path: '/demo/app-update',
       answers: [{ body: { availability: 'available' } }],
     });
-    page = await newPage(browser);
-    await page.goto(served.url);
+    page = await newPage(app.browser);
+    await page.goto(app.served.url);
     await page.getByTestId('appUpdate.page').waitFor();
     await page.goBack();
     await page.getByText('Kestro has closed.').waitFor();
@@ -125,9 +108,8 @@ describe('what covers the app on web: full-screen ads, the update page and the d
   });
 
   it('moves the focus into the open drawer, keeps Tab inside, and Escape gives it back', async () => {
-    await adsOff(served.url);
-    page = await newPage(browser);
-    await page.goto(served.url);
+    page = await newPage(app.browser);
+    await page.goto(app.served.url);
     await home(page);
     await page.getByTestId('main.menu').focus();
     await page.keyboard.press('Enter');
@@ -159,9 +141,8 @@ describe('what covers the app on web: full-screen ads, the update page and the d
   });
 
   it('answers a tap on a row while the drawer is still sliding in', async () => {
-    await adsOff(served.url);
-    page = await newPage(browser);
-    await page.goto(served.url);
+    page = await newPage(app.browser);
+    await page.goto(app.served.url);
     await home(page);
     await page.getByTestId('main.menu').click();
     // Straight away, mid-slide: the row is on screen but moving.
@@ -189,9 +170,8 @@ describe('what covers the app on web: full-screen ads, the update page and the d
     });
 
   it('draws a 2 px focus ring for the keyboard: white on the app colour, the app colour on white', async () => {
-    await adsOff(served.url);
-    page = await newPage(browser);
-    await page.goto(served.url);
+    page = await newPage(app.browser);
+    await page.goto(app.served.url);
     await home(page);
     await page.getByTestId('home.tab.previous').click();
     await page.getByTestId('prev.row.0').waitFor();
@@ -208,9 +188,8 @@ describe('what covers the app on web: full-screen ads, the update page and the d
   });
 
   it('puts the focus on the page heading once the terms are accepted', async () => {
-    await adsOff(served.url);
-    page = await newPage(browser, { termsAccepted: false });
-    await page.goto(served.url);
+    page = await newPage(app.browser, { termsAccepted: false });
+    await page.goto(app.served.url);
     await page.getByTestId('privacy.accept').click();
     await eventually(async () =>
       (await page!.evaluate(() => document.activeElement?.textContent)) === 'Kestro'
@@ -228,9 +207,9 @@ describe('what covers the app on web: full-screen ads, the update page and the d
     ['drawer.chart', 'charts.back', 'charts.image.0'],
   ] as const) {
     it(`gives the focus back to ${row} after back from its page`, async () => {
-      await adsOff(served.url);
-      page = await newPage(browser);
-      await page.goto(served.url);
+      await adsOff(app.served.url);
+      page = await newPage(app.browser);
+      await page.goto(app.served.url);
       await home(page);
       await page.getByTestId('main.menu').click();
       await page.getByTestId(row).focus();
@@ -242,10 +221,9 @@ describe('what covers the app on web: full-screen ads, the update page and the d
   }
 
   it('keeps a dialog to 560 px, centred, on a wide screen', async () => {
-    await adsOff(served.url);
-    page = await newPage(browser);
+    page = await newPage(app.browser);
     await page.setViewportSize({ width: 1440, height: 900 });
-    await page.goto(served.url);
+    await page.goto(app.served.url);
     await home(page);
     await page.goBack();
     await page.getByTestId('exit.no').waitFor();
@@ -264,8 +242,7 @@ describe('what covers the app on web: full-screen ads, the update page and the d
   });
 
   it('opens the drawer by a swipe from the left edge on a touch screen, and the tab stays', async () => {
-    await adsOff(served.url);
-    const context = await browser.newContext({
+    const context = await app.browser.newContext({
       viewport: { width: 412, height: 860 },
       hasTouch: true,
       isMobile: true,
@@ -275,7 +252,7 @@ describe('what covers the app on web: full-screen ads, the update page and the d
       new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
     );
     page = await context.newPage();
-    await page.goto(served.url);
+    await page.goto(app.served.url);
     await page.getByTestId('home.tab.common').tap();
     await page.getByTestId('common.date').waitFor();
     const cdp = await context.newCDPSession(page);

@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { adsOff, launch, openPage, sendJson, serve, type Served } from './harness.ts';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openPage, sendJson, startBrowserTests } from './harness.ts';
 import { pagesAsked, PER_PAGE, scrollAtPersonPace } from './scrolling.ts';
 
 describe('the previous results list in the web build', () => {
-  let served: Served;
-  let browser: Browser;
+  // Full-screen ads have their own tests; here they would only cover the screens.
+  const app = startBrowserTests({ adsOff: true });
   let page: Page;
 
   before(async () => {
-    served = await serve();
-    // Full-screen ads have their own tests; here they would only cover the screens.
-    await adsOff(served.url);
-    browser = await launch();
-    page = await openPage(browser, served.url);
+    page = await openPage(app.browser, app.served.url);
     await page.getByTestId('results.shillong.title').waitFor();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
   });
 
   it('scrolled at a person’s pace, asks for pages 1 to 10 once each, in order, and is never blank', async () => {
@@ -33,7 +24,7 @@ describe('the previous results list in the web build', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     assert.ok(highest >= 9 * PER_PAGE, `stopped at row ${highest}`);
     assert.equal(blank, 0, `${blank} of ${samples} samples had no row on view`);
-    const asked = await pagesAsked(served.url, 'shillong');
+    const asked = await pagesAsked(app.served.url, 'shillong');
     assert.deepEqual(
       asked.slice(0, 10),
       Array.from({ length: 10 }, (_, i) => i + 1),
@@ -53,7 +44,7 @@ describe('the previous results list in the web build', () => {
 
   it('follows one empty page with a next link by itself, then asks only on "Load more"', async () => {
     const path = '/public/api/khanapara-results';
-    const next = `${served.url}${path}?page=next`;
+    const next = `${app.served.url}${path}?page=next`;
     const rows = Array.from({ length: 5 }, (_, i) => ({
       id: 900 + i,
       frvalue: String(10 + i),
@@ -61,13 +52,13 @@ describe('the previous results list in the web build', () => {
       created_at: '2026-12-19 16:52:10',
     }));
     const empty = { status: 200, body: { data: [], next_page_url: next } };
-    await sendJson('POST', `${served.url}/demo/control/answers`, {
+    await sendJson('POST', `${app.served.url}/demo/control/answers`, {
       path,
       answers: [{ status: 200, body: { data: rows, next_page_url: next } }],
     });
     // More empty pages than the list could ever want: each asks for the next.
     for (let i = 0; i < 3; i++) {
-      await sendJson('POST', `${served.url}/demo/control/answers`, {
+      await sendJson('POST', `${app.served.url}/demo/control/answers`, {
         path,
         answers: Array.from({ length: 100 }, () => empty),
       });
@@ -76,13 +67,13 @@ describe('the previous results list in the web build', () => {
     await page.getByTestId('prev.tab.khanapara').click();
     await page.getByTestId('prev.row.4').waitFor();
     await page.waitForTimeout(2000);
-    const asked = await pagesAsked(served.url, 'khanapara');
+    const asked = await pagesAsked(app.served.url, 'khanapara');
     assert.deepEqual(asked, [1, 2, 3], `asked ${asked.length} times in 2 s`);
     await page.getByText('Load more').click();
     await page.waitForTimeout(1000);
-    assert.deepEqual(await pagesAsked(served.url, 'khanapara'), [1, 2, 3, 4]);
+    assert.deepEqual(await pagesAsked(app.served.url, 'khanapara'), [1, 2, 3, 4]);
     await page.getByText('Load more').waitFor();
-    await fetch(`${served.url}/demo/control/answers`, { method: 'DELETE' });
+    await fetch(`${app.served.url}/demo/control/answers`, { method: 'DELETE' });
   });
 
   for (const [width, scale] of [
@@ -90,7 +81,7 @@ describe('the previous results list in the web build', () => {
     [206, 2],
   ] as const) {
     it(`wraps and cuts a 10,000-character value at ${width} px, as the cards do`, async () => {
-      const narrow = await browser.newPage({
+      const narrow = await app.browser.newPage({
         viewport: { width, height: 860 / scale },
         deviceScaleFactor: scale,
       });
@@ -106,7 +97,7 @@ describe('the previous results list in the web build', () => {
           body.data[1]!.srvalue = 'x y '.repeat(2_500);
           await route.fulfill({ response: answer, json: body });
         });
-        await narrow.goto(served.url);
+        await narrow.goto(app.served.url);
         await narrow.getByTestId('results.shillong.title').waitFor();
         await narrow.getByTestId('home.tab.previous').click();
         await narrow.getByTestId('prev.row.1').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { adsOff, launch, newPage, sendJson, serve, type Served } from './harness.ts';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { newPage, sendJson, serve, startBrowserTests } from './harness.ts';
 
 interface Violation {
   directive: string;
@@ -10,18 +10,14 @@ interface Violation {
 }
 
 describe('the web build under its security policy, and through a server restart', () => {
-  let served: Served;
-  let browser: Browser;
+  // Full-screen ads have their own tests; here they would only cover the screens.
+  const app = startBrowserTests({ adsOff: true });
   let page: Page;
   const consoleErrors: string[] = [];
   let pageHeaders: Record<string, string>;
 
   before(async () => {
-    served = await serve();
-    // Full-screen ads have their own tests; here they would only cover the screens.
-    await adsOff(served.url);
-    browser = await launch();
-    page = await newPage(browser);
+    page = await newPage(app.browser);
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
@@ -36,17 +32,12 @@ describe('the web build under its security policy, and through a server restart'
         }),
       );
     });
-    const response = await page.goto(served.url);
+    const response = await page.goto(app.served.url);
     pageHeaders = response?.headers() ?? {};
     await page
       .getByTestId('results.shillong.fr')
       .filter({ hasText: /^\d\d$/ })
       .waitFor();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
   });
 
   const violations = () =>
@@ -77,10 +68,10 @@ describe('the web build under its security policy, and through a server restart'
   });
 
   it('follows the live document again after the server is killed and started anew', async () => {
-    const port = Number(new URL(served.url).port);
-    await served.kill();
-    served = await serve(port);
-    await sendJson('PUT', `${served.url}/demo/firestore/results/today`, {
+    const port = Number(new URL(app.served.url).port);
+    await app.served.kill();
+    app.served = await serve(port);
+    await sendJson('PUT', `${app.served.url}/demo/firestore/results/today`, {
       juwaiTime: '2:00 PM',
       juwaiTimeSR: '2:30 PM',
       data: { juwai: { created_at: '2026-12-20 14:31:05', frvalue: '90', srvalue: '07' } },
@@ -100,14 +91,14 @@ describe('the web build under its security policy, and through a server restart'
   });
 
   it('gets the first snapshot of a stream begun while the server was down', async () => {
-    const port = Number(new URL(served.url).port);
-    await served.kill();
+    const port = Number(new URL(app.served.url).port);
+    await app.served.kill();
     // A new results page subscribes while nothing answers: it shows the last snapshot the store
     // kept, as the cache's, until the stream it began gets the server's first snapshot.
     await page.getByTestId('home.tab.results').click();
     const line = page.getByTestId('results.liveLine');
     await line.filter({ hasText: /^Offline · last updated / }).waitFor();
-    served = await serve(port);
+    app.served = await serve(port);
     await line.filter({ hasText: /^Live · updated / }).waitFor({ timeout: 15_000 });
     await page
       .getByTestId('results.juwai.sr')

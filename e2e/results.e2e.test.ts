@@ -1,45 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import {
-  adsOff,
-  eventually,
-  getJson,
-  launch,
-  newPage,
-  openPage,
-  sendJson,
-  serve,
-  type Served,
-} from './harness.ts';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { eventually, getJson, newPage, openPage, sendJson, startBrowserTests } from './harness.ts';
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).textContent();
 
 describe("today's results in the web build", () => {
-  let served: Served;
-  let browser: Browser;
+  // Full-screen ads have their own tests; here they would only cover the screens.
+  const app = startBrowserTests({ adsOff: true });
   let page: Page;
   let doc: Record<string, unknown>;
 
   before(async () => {
-    served = await serve();
-    // Full-screen ads have their own tests; here they would only cover the screens.
-    await adsOff(served.url);
-    browser = await launch();
     const { docs } = await snapshot();
     doc = docs[0].data;
-    page = await openPage(browser, served.url);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
+    page = await openPage(app.browser, app.served.url);
   });
 
   /** The live collection as the demo backend holds it, from the first event of its stream. */
   async function snapshot(): Promise<{ docs: { id: string; data: Record<string, unknown> }[] }> {
     const abort = new AbortController();
-    const response = await fetch(`${served.url}/demo/firestore/results`, { signal: abort.signal });
+    const response = await fetch(`${app.served.url}/demo/firestore/results`, {
+      signal: abort.signal,
+    });
     const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
     let buffer = '';
     while (!buffer.includes('\n\n')) buffer += (await reader.read()).value ?? '';
@@ -67,9 +50,9 @@ describe("today's results in the web build", () => {
   });
 
   it('draws the splash before its code runs, with the icon file the app loads, then hands over', async () => {
-    const bare = await newPage(browser);
+    const bare = await newPage(app.browser);
     await bare.route(/\.js$/, (route) => route.abort());
-    await bare.goto(served.url);
+    await bare.goto(app.served.url);
     const icon = bare.locator('#static-shell img');
     await icon.waitFor();
     assert.match(
@@ -87,7 +70,7 @@ describe("today's results in the web build", () => {
   it('sends "Route_Callback" for the splash and for its hand-over to the main page', async () => {
     const events = await eventually(async () => {
       const all = await getJson<{ name: string; params: Record<string, string> }[]>(
-        `${served.url}/demo/analytics/events`,
+        `${app.served.url}/demo/analytics/events`,
       );
       const routes = all.filter((e) => e.name === 'Route_Callback');
       return routes.length >= 3 ? routes : undefined;
@@ -102,7 +85,7 @@ describe("today's results in the web build", () => {
   it('shows a new Juwai S/R value without a reload', async () => {
     const data = structuredClone(doc) as { data: { juwai: { srvalue: string } } };
     data.data.juwai.srvalue = '07';
-    await sendJson('PUT', `${served.url}/demo/firestore/results/today`, data);
+    await sendJson('PUT', `${app.served.url}/demo/firestore/results/today`, data);
     await page
       .getByTestId('results.juwai.sr')
       .filter({ hasText: /^07$/ })
@@ -119,7 +102,7 @@ describe("today's results in the web build", () => {
     data.data.juwai.srvalue = '07';
     data.data.khanapara.frvalue = '';
     data.data.khanapara.srvalue = '';
-    await sendJson('PUT', `${served.url}/demo/firestore/results/today`, data);
+    await sendJson('PUT', `${app.served.url}/demo/firestore/results/today`, data);
     await page.getByTestId('results.khanapara.fr').filter({ hasText: /^$/ }).waitFor();
     assert.equal(await height('khanapara'), full);
     assert.equal(await height('shillong'), full);
@@ -134,13 +117,13 @@ describe("today's results in the web build", () => {
     });
     const reports = await eventually(async () => {
       const all = await getJson<{ message: string; fatal: boolean }[]>(
-        `${served.url}/demo/crashlytics/reports`,
+        `${app.served.url}/demo/crashlytics/reports`,
       );
       return all.length >= 2 ? all : undefined;
     });
     await new Promise((resolve) => setTimeout(resolve, 300));
     const final = await getJson<{ message: string; fatal: boolean }[]>(
-      `${served.url}/demo/crashlytics/reports`,
+      `${app.served.url}/demo/crashlytics/reports`,
     );
     assert.deepEqual(final.map((r) => [r.message, r.fatal]).sort(), [
       ['Error: rejected promise', true],
@@ -152,7 +135,7 @@ describe("today's results in the web build", () => {
   });
 
   it('shows "Failed to load data" and "Connection failed!" on an error report', async () => {
-    await sendJson('POST', `${served.url}/demo/firestore/results/_error`, {
+    await sendJson('POST', `${app.served.url}/demo/firestore/results/_error`, {
       message: 'unavailable',
     });
     await page.getByText('Failed to load data').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { adsOff, keepOnLoopback, launch, serve, type Served } from './harness.ts';
+import { keepOnLoopback, startBrowserTests } from './harness.ts';
 
 interface Manifest {
   name: string;
@@ -12,28 +12,16 @@ interface Manifest {
 }
 
 describe('the web build as an installable, well-behaved web app', () => {
-  let served: Served;
-  let browser: Browser;
-
-  before(async () => {
-    served = await serve();
-    browser = await launch();
-    await adsOff(served.url);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
-  });
+  const app = startBrowserTests({ adsOff: true });
 
   async function open(
     options: Parameters<Browser['newPage']>[0],
     before?: (page: Page) => Promise<void>,
   ) {
-    const page = await browser.newPage(options);
+    const page = await app.browser.newPage(options);
     await keepOnLoopback(page);
     await before?.(page);
-    await page.goto(served.url);
+    await page.goto(app.served.url);
     await page.getByTestId('results.shillong.title').waitFor();
     return page;
   }
@@ -56,7 +44,7 @@ describe('the web build as an installable, well-behaved web app', () => {
       assert.ok(sizes.includes('192x192') && sizes.includes('512x512'), sizes.join());
       for (const src of [
         links.icon,
-        ...manifest.icons.map((i) => new URL(i.src, served.url).href),
+        ...manifest.icons.map((i) => new URL(i.src, app.served.url).href),
       ]) {
         const icon = await fetch(src ?? 'missing');
         assert.equal(icon.status, 200, src);

@@ -1,36 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   acceptTerms,
-  adsOff,
   getJson,
   keepOnLoopback,
-  launch,
   newPage,
   sendJson,
-  serve,
-  type Served,
+  startBrowserTests,
 } from './harness.ts';
 
 describe('the web build on a touch screen', () => {
-  let served: Served;
-  let browser: Browser;
-
-  before(async () => {
-    served = await serve();
-    // Full-screen ads have their own tests; here they would only cover the screens.
-    await adsOff(served.url);
-    browser = await launch();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
-  });
+  // Full-screen ads have their own tests; here they would only cover the screens.
+  const app = startBrowserTests({ adsOff: true });
 
   async function touchPhone(): Promise<Page> {
-    const context = await browser.newContext({
+    const context = await app.browser.newContext({
       viewport: { width: 412, height: 860 },
       hasTouch: true,
       isMobile: true,
@@ -38,7 +23,7 @@ describe('the web build on a touch screen', () => {
     await acceptTerms(context);
     const page = await context.newPage();
     await keepOnLoopback(page);
-    await page.goto(served.url);
+    await page.goto(app.served.url);
     return page;
   }
 
@@ -54,12 +39,12 @@ describe('the web build on a touch screen', () => {
   }
 
   const commonAsked = async () =>
-    (await getJson<{ path: string }[]>(`${served.url}/demo/control/requests`)).filter(
+    (await getJson<{ path: string }[]>(`${app.served.url}/demo/control/requests`)).filter(
       (r) => r.path === '/public/api/common-main',
     ).length;
 
   it('reloads the common numbers on a pull-down after a failure dismissed by a tap outside', async () => {
-    await sendJson('POST', `${served.url}/demo/control/answers`, {
+    await sendJson('POST', `${app.served.url}/demo/control/answers`, {
       path: '/public/api/common-main',
       answers: [{ status: 503 }],
     });
@@ -133,11 +118,11 @@ describe('the web build on a touch screen', () => {
 
   it('keeps a 10,000-character value and round time inside their cells, and the other two cards in view', async () => {
     const long = '7'.repeat(10_000);
-    const page = await newPage(browser, { termsAccepted: false });
+    const page = await newPage(app.browser, { termsAccepted: false });
     try {
-      await page.goto(served.url);
+      await page.goto(app.served.url);
       await page.getByTestId('results.juwai.fr').filter({ hasText: /^\d+$/ }).waitFor();
-      await sendJson('PUT', `${served.url}/demo/firestore/results/today`, {
+      await sendJson('PUT', `${app.served.url}/demo/firestore/results/today`, {
         shillongTime: long,
         shillongTimeSR: '4:50 PM',
         khanaparaTime: '4:00 PM',

@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { acceptTerms, adConfig, keepOnLoopback, launch, serve, type Served } from './harness.ts';
+import { before, describe, it } from 'node:test';
+import { acceptTerms, keepOnLoopback, startBrowserTests } from './harness.ts';
 import { open, screens } from './screens.ts';
 
 const shots = path.join(tmpdir(), 'kestro-zoom');
@@ -53,33 +52,23 @@ function cutTexts(): string[] {
 
 // 200 % zoom on a phone 412 wide: half as many CSS pixels, each drawn twice the size.
 describe('every screen at 200 % zoom', () => {
-  let served: Served;
-  let browser: Browser;
-  let defaults: Record<string, unknown>;
+  const app = startBrowserTests();
 
   before(async () => {
     mkdirSync(shots, { recursive: true });
-    served = await serve();
-    browser = await launch();
-    defaults = await adConfig(served.url);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
   });
 
   for (const screen of screens) {
     const { name } = screen;
     it(`${name}: no label cut`, async () => {
-      const page = await browser.newPage({
+      const page = await app.browser.newPage({
         viewport: { width: 206, height: 430 },
         deviceScaleFactor: 2,
       });
       await acceptTerms(page);
       await keepOnLoopback(page);
       try {
-        await open(screen, page, served, defaults);
+        await open(screen, page, app.served, app.defaults);
         await page.waitForTimeout(300);
         await page.screenshot({ path: path.join(shots, `${name.replace(/\W+/g, '_')}.png`) });
         assert.deepEqual(await page.evaluate(cutTexts), []);

@@ -7,7 +7,7 @@ import { expoEnv, root, runOrExit } from './run.ts';
 /** The web build into dist/, which the demo backend serves, with a .br and a .gz of each file. */
 export async function buildWeb(): Promise<void> {
   await runOrExit('expo', ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    // Drops the exports nothing imports, of the component library above all.
+    // Drops the exports nothing imports, of the navigation and tab libraries above all.
     env: { ...expoEnv, EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
     quiet: true,
   });

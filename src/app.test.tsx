@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Entry, KestroApp, routingCallback } from './app';
 import { main } from './main';
-import { fakeServices, installFakes } from '../test/fake_services';
+import { installAppFakes } from '../test/app_fakes';
+import { fakeServices } from '../test/fake_services';
 import { adsOff } from '../test/render_screen';
 
 describe('routingCallback', () => {
@@ -18,7 +19,7 @@ describe('routingCallback', () => {
     [{ current: '' }, { route: '', isBackFromRoute: 'null', isDialog: 'null', removed: 'null' }],
     [null, { route: 'null', isBackFromRoute: 'null', isDialog: 'null', removed: 'null' }],
   ])('logs %j as %j', (report, params) => {
-    const fakes = installFakes();
+    const fakes = installAppFakes();
     routingCallback(report);
     expect(fakes.analytics.events).toEqual([{ name: 'Route_Callback', params }]);
   });
@@ -26,7 +27,7 @@ describe('routingCallback', () => {
 
 describe('KestroApp', () => {
   it('reports the first screen, dialogs and page changes as "Route_Callback"', async () => {
-    const fakes = installFakes();
+    const fakes = installAppFakes();
     await render(<KestroApp />);
     const nav = fakes.navigation;
     await act(async () => {

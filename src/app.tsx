@@ -23,6 +23,7 @@ import { OpenApp } from './common/view/splash';
 import { NetworkConnectionService } from './service/networkConnectivity/network_connectivity';
 import { hideStaticShell } from './common/view/static_shell';
 import { reportUncaught, unawaited } from './utils/uncaught';
+import { colours } from './ui/theme';
 
 function flag(value: boolean | null | undefined): string {
   return value === null || value === undefined ? 'null' : String(value);
@@ -159,7 +160,7 @@ export function Entry({ start }: { start: (runApp: () => void) => Promise<void> 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colours.surface },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   reason: { textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
-import { AUTH_BOX, main } from './main';
+import { main } from './main';
+import { AUTH_BOX } from './utils/auth_box';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { fakeServices } from '../test/fake_services';
 

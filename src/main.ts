@@ -1,12 +1,11 @@
 import { Ads } from './ads/ads_service/ads_services';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { installServices, type PlatformServices } from './platform';
+import { installProcessState } from './process_state';
 import { prefetchTodayResults } from './result/model/live_results';
 import { NetworkConnectionService } from './service/networkConnectivity/network_connectivity';
 import { AUTH_BOX } from './utils/auth_box';
 import { reportUncaught } from './utils/uncaught';
-
-export { AUTH_BOX };
 
 /**
  * Brings the platform up in a fixed order, then runs the root. A failure of the awaited steps
@@ -15,6 +14,7 @@ export { AUTH_BOX };
 export async function main(platform: PlatformServices, runApp: () => void): Promise<void> {
   // The interface binding exists once the root is registered; nothing to do before the first frame.
   installServices(platform);
+  installProcessState(platform);
   await platform.firebase.initializeApp(DefaultFirebaseOptions.currentPlatform);
   // Asked now, in the order they are needed: the connectivity answer (the root's first check takes
   // it), the ad configuration the splash waits for, today's results behind it.

@@ -3,7 +3,8 @@ import { AdsConfigController } from '../src/ads/controller/ads_config_controller
 import { AppShell } from '../src/app';
 import { MainPage, type MainPageAds } from '../src/common/view/main_page';
 import { AUTH_BOX } from '../src/utils/auth_box';
-import { installFakes, type FakeServices } from './fake_services';
+import { installAppFakes } from './app_fakes';
+import type { FakeServices } from './fake_services';
 import { settle } from './render_screen';
 
 /**
@@ -17,7 +18,7 @@ export async function startMainPage(
     ads?: MainPageAds;
   } = {},
 ): Promise<FakeServices> {
-  const fakes = installFakes();
+  const fakes = installAppFakes();
   // The splash registered the shared ad controller before it left.
   fakes.dependencies.put(AdsConfigController, () => new AdsConfigController());
   for (const [key, value] of options.box ?? []) fakes.keyValue.data.set(key, value);

@@ -1,13 +1,17 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AdsConfigController } from '../src/ads/controller/ads_config_controller';
 import { AppShell, KestroApp } from '../src/app';
 import { AUTH_BOX, PRIVACY_ACCEPTED } from '../src/utils/auth_box';
-import { installFakes, type FakeServices } from './fake_services';
+import { installAppFakes } from './app_fakes';
+import type { FakeServices } from './fake_services';
 
 /** Renders one screen as the root would: with the navigator, the dialogs and the message bar. */
-export async function renderScreen(screen: ComponentType): Promise<FakeServices> {
-  const fakes = installFakes();
+export async function renderScreen(
+  screen: ComponentType,
+  options: { online?: boolean } = {},
+): Promise<FakeServices> {
+  const fakes = installAppFakes(options);
   // The splash registers the shared ad controller; a screen shown on its own finds it here.
   fakes.dependencies.put(AdsConfigController, () => new AdsConfigController());
   fakes.navigation.start(screen);
@@ -36,10 +40,24 @@ export function adsOff(fakes: FakeServices): FakeServices {
  * opened the box, and the terms were accepted on an earlier start.
  */
 export async function renderApp(): Promise<FakeServices> {
-  const fakes = adsOff(installFakes());
+  const fakes = adsOff(installAppFakes());
   await fakes.keyValue.init();
   (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
   await render(<KestroApp />);
   await settle();
   return fakes;
+}
+
+type Shown = ReturnType<typeof screen.getByTestId>;
+
+/** The text a person sees in the element: the text of everything in it, in order. */
+export function shownText(element: Shown): string {
+  return element.children
+    .map((child) => (typeof child === 'string' ? child : shownText(child)))
+    .join('');
+}
+
+/** Pulls the scroll view down as a finger does, which starts its refresh. */
+export async function pullDown(testID: string): Promise<void> {
+  await userEvent.setup().pullToRefresh(screen.getByTestId(testID));
 }

@@ -1,4 +1,12 @@
-import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -17,20 +25,48 @@ import { moveFocus } from './focus';
 const web = Platform.OS === 'web';
 const ANDROID_MARGIN = Platform.OS === 'android' ? 44 : 0;
 
-// The open dialogs, newest last: only the top one answers Escape and keeps the focus.
-const open: { dismissable: boolean; dismiss: () => void; root: () => HTMLElement | null }[] = [];
-
-function onKeyDown(event: KeyboardEvent): void {
-  const top = open[open.length - 1];
-  if (!top) return;
-  if (event.key === 'Escape') {
-    // Escape is the web's back key: it closes a dialog the back key closes, and no other.
-    event.preventDefault();
-    if (top.dismissable) top.dismiss();
-  } else if (event.key === 'Tab') {
-    keepFocusWithin(top.root(), event);
-  }
+interface OpenDialog {
+  dismissable: boolean;
+  dismiss: () => void;
+  root: () => HTMLElement | null;
 }
+
+/**
+ * The open dialogs, newest last: only the top one answers Escape and keeps the focus. The host of
+ * the app's dialogs makes one and hands it down (`DialogStackContext`).
+ */
+export class DialogStack {
+  private readonly open: OpenDialog[] = [];
+
+  get size(): number {
+    return this.open.length;
+  }
+
+  /** Puts the dialog on top; the function returned takes it off. */
+  push(entry: OpenDialog): () => void {
+    this.open.push(entry);
+    if (web && this.open.length === 1) document.addEventListener('keydown', this.onKeyDown);
+    return () => {
+      this.open.splice(this.open.indexOf(entry), 1);
+      if (web && this.open.length === 0) document.removeEventListener('keydown', this.onKeyDown);
+    };
+  }
+
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    const top = this.open[this.open.length - 1];
+    if (!top) return;
+    if (event.key === 'Escape') {
+      // Escape is the web's back key: it closes a dialog the back key closes, and no other.
+      event.preventDefault();
+      if (top.dismissable) top.dismiss();
+    } else if (event.key === 'Tab') {
+      keepFocusWithin(top.root(), event);
+    }
+  };
+}
+
+/** The app's dialog stack; a dialog drawn outside any host keeps a stack of its own. */
+export const DialogStackContext = createContext<DialogStack | null>(null);
 
 const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
 
@@ -89,6 +125,9 @@ export function AppDialog({
   children: ReactNode;
 }) {
   const ref = useRef<ComponentRef<typeof View>>(null);
+  const shared = useContext(DialogStackContext);
+  const [own] = useState(() => new DialogStack());
+  const stack = shared ?? own;
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -101,20 +140,18 @@ export function AppDialog({
       root: () => (web ? (ref.current as unknown as HTMLElement | null) : null),
     };
     const before = web ? (document.activeElement as HTMLElement | null) : null;
-    open.push(entry);
-    if (web && open.length === 1) document.addEventListener('keydown', onKeyDown);
+    const close = stack.push(entry);
     const frame = requestAnimationFrame(() => moveFocus(ref));
     return () => {
       cancelAnimationFrame(frame);
-      open.splice(open.indexOf(entry), 1);
+      close();
       if (!web) return;
-      if (open.length === 0) document.removeEventListener('keydown', onKeyDown);
       // Back to where the user was, unless that is gone with the screen; then to the heading of
       // the page on view (after the terms accepted at the first start).
       if (before?.isConnected && before !== document.body) before.focus({ preventScroll: true });
-      else if (open.length === 0) focusPageHeading();
+      else if (stack.size === 0) focusPageHeading();
     };
-  }, [dismissable]);
+  }, [dismissable, stack]);
 
   // Clear of the system bars, and of a notch on the side; on Android clear of them by a margin too.
   const insets = useSafeAreaInsets();
@@ -192,7 +229,7 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     alignSelf: 'center',
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     boxShadow: '0px 4px 8px 3px rgba(0, 0, 0, 0.15), 0px 1px 3px 0px rgba(0, 0, 0, 0.3)',
   },
   // No focus ring around the whole dialog: the focus is only parked there for the reader.

@@ -1,7 +1,7 @@
 import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text as PlainText } from 'react-native';
 import { useFocusOnOpen } from './focus';
-import { textSize } from './theme';
+import { colours, textSize } from './theme';
 import { IconButton } from './icon_button';
 import { TitleBar } from './title_bar';
 
@@ -26,7 +26,7 @@ export function BackTitleBar({
       <IconButton
         icon="arrow-left"
         accessibilityLabel="Back"
-        color="#FFFFFF"
+        color={colours.onApp}
         onPress={onBack}
         style={styles.back}
         testID={`${testID}.back`}
@@ -42,9 +42,8 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, margin: 0 },
   title: {
     flex: 1,
-    color: '#FFFFFF',
-    fontSize: textSize(22),
-    lineHeight: textSize(28),
+    color: colours.onApp,
+    ...textSize(22, 28),
     outlineStyle: 'none',
   } as object,
 });

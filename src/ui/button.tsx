@@ -13,7 +13,7 @@ export const ActionRow = createContext(false);
 /**
  * Material's text button (the label in the app colour), outlined button (the same in a thin
  * frame) or filled button (white on the app colour), with the pressed layer and, on Android, the
- * ripple. `icon` stands before the label, in its colour.
+ * ripple. `icon` stands before the label, in its colour; a long label wraps.
  */
 export function Button({
   mode = 'text',
@@ -42,9 +42,7 @@ export function Button({
 }) {
   const compact = useContext(ActionRow);
   const filled = mode === 'contained';
-  const colour = disabled
-    ? 'rgba(28, 27, 31, 0.38)'
-    : (textColor ?? (filled ? '#FFFFFF' : appColour));
+  const colour = disabled ? colours.disabled : (textColor ?? (filled ? colours.onApp : appColour));
   return (
     <Pressable
       onPress={onPress}
@@ -52,14 +50,14 @@ export function Button({
       role="button"
       aria-disabled={disabled}
       aria-label={accessibilityLabel}
-      android_ripple={{ color: filled ? 'rgba(255, 255, 255, 0.24)' : colours.pressed }}
+      android_ripple={{ color: filled ? colours.pressedOnApp : colours.pressed }}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.button,
         compact ? styles.compact : null,
         filled ? (disabled ? styles.filledDisabled : styles.filled) : null,
         mode === 'outlined' ? styles.outlined : null,
         (pressed || hovered) && !disabled
-          ? { backgroundColor: filled ? '#17609F' : colours.pressed }
+          ? { backgroundColor: filled ? colours.appPressed : colours.pressed }
           : null,
         style,
       ]}
@@ -92,13 +90,14 @@ export function Button({
 const styles = StyleSheet.create({
   button: { minWidth: 64, borderRadius: 20, overflow: 'hidden' },
   filled: { backgroundColor: appColour },
-  filledDisabled: { backgroundColor: 'rgba(28, 27, 31, 0.12)' },
+  filledDisabled: { backgroundColor: colours.disabledContainer },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { marginVertical: 10, marginHorizontal: 12, textAlign: 'center' },
+  // The label wraps at large text rather than being cut.
+  label: { flexShrink: 1, marginVertical: 10, marginHorizontal: 12, textAlign: 'center' },
   compact: { minWidth: 'auto' },
   target: { minHeight: 48, minWidth: 48 },
   compactLabel: { marginHorizontal: 8 },
-  outlined: { borderWidth: 1, borderColor: '#79747E' },
+  outlined: { borderWidth: 1, borderColor: colours.outline },
   wideLabel: { marginHorizontal: 24 },
   icon: { marginLeft: 16 },
   labelAfterIcon: { marginLeft: 8 },

@@ -2,11 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
-import { readableColumn } from './theme';
+import { colours, readableColumn } from './theme';
 import { TabLabel } from './tab_label';
-import type { FocusedTabsProps, Tab } from './tabs';
-
-export type { Tab };
+import type { FocusedTabsProps } from './tabs';
 
 /**
  * The phone's tabs, swipeable, that keep only the tab on view: a tab that is left is unmounted
@@ -62,9 +60,9 @@ export function FocusedTabs({
               <TabBar
                 {...props}
                 style={{ backgroundColor: background }}
-                indicatorStyle={{ backgroundColor: '#FFFFFF' }}
-                activeColor="#FFFFFF"
-                inactiveColor="#FFFFFF"
+                indicatorStyle={{ backgroundColor: colours.onApp }}
+                activeColor={colours.onApp}
+                inactiveColor={colours.onApp}
                 tabStyle={styles.tab}
               />
             </View>

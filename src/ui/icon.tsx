@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import glyphs from '../../assets/fonts/kestro_icons.json';
 import { loadIconFont } from './icon_font';
+import { colours } from './theme';
 
 /** The glyphs the app draws; `npm run icons` adds one to the font from its name in the JSON. */
 export type IconName = keyof typeof glyphs;
@@ -39,7 +40,7 @@ export interface IconProps {
 export function Icon({
   name,
   size = 24,
-  color = '#000000',
+  color = colours.text,
   style,
   allowFontScaling,
   testID,

@@ -50,5 +50,5 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   button: { margin: 6, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(28, 27, 31, 0.08)' },
+  pressed: { backgroundColor: colours.pressedIcon },
 });

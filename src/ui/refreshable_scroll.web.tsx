@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   ScrollView,
   StyleSheet,
   View,
@@ -8,8 +7,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { appColour } from './theme';
-import type { RefreshableScrollProps } from './refreshable_scroll';
+import { Spinner } from './spinner';
+import type { RefreshableScrollProps } from './refreshable_scroll.native';
 
 /** How far a finger must pull the content down, in px, for the release to refresh. */
 export const PULL_THRESHOLD = 64;
@@ -77,7 +76,7 @@ export function RefreshableScroll({
     >
       {pulled > 0 ? (
         <View style={[styles.pull, { height: pulled }]} testID={testID && `${testID}.pull`}>
-          <ActivityIndicator color={appColour} />
+          <Spinner size="small" />
         </View>
       ) : null}
       {children}

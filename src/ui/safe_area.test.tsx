@@ -6,7 +6,7 @@ import { AdsConfigController } from '../ads/controller/ads_config_controller';
 import { AppShell } from '../app';
 import { ImagesPage } from '../result/view/images_page';
 import { VipCommonPage } from '../result/view/vip_common_page';
-import { installFakes } from '../../test/fake_services';
+import { installAppFakes } from '../../test/app_fakes';
 import { settle } from '../../test/render_screen';
 import { HomePage } from '../common/view/home_page';
 import { AUTH_BOX, PRIVACY_ACCEPTED } from '../utils/auth_box';
@@ -20,7 +20,7 @@ const metrics = {
 };
 
 async function renderOnPhone(page: ComponentType) {
-  const fakes = installFakes();
+  const fakes = installAppFakes();
   // The splash registers the shared ad controller, which the home tabs look up.
   fakes.dependencies.put(AdsConfigController, () => new AdsConfigController());
   // Start-up opens the box, which the main page reads.

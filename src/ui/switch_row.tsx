@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
   trackOn: { backgroundColor: appColour, borderColor: appColour },
   trackOff: { backgroundColor: colours.surfaceVariant, borderColor: colours.onSurfaceVariant },
   thumb: { borderRadius: 999, position: 'absolute' },
-  thumbOn: { width: 24, height: 24, right: 2, backgroundColor: '#FFFFFF' },
+  thumbOn: { width: 24, height: 24, right: 2, backgroundColor: colours.onApp },
   thumbOff: { width: 16, height: 16, left: 6, backgroundColor: colours.onSurfaceVariant },
 });

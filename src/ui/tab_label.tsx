@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { textSize } from './theme';
+import { colours, textSize } from './theme';
 
 /**
  * A tab's label: full white whether selected or not (no translucent white is readable on the app
@@ -19,7 +19,7 @@ export function TabLabel({ title, selected }: { title: string; selected: boolean
 
 const styles = StyleSheet.create({
   box: { margin: 4 },
-  label: { color: '#FFFFFF', fontSize: textSize(14), fontWeight: '500', textAlign: 'center' },
+  label: { color: colours.onApp, ...textSize(14), fontWeight: '500', textAlign: 'center' },
   selected: { fontWeight: '700' },
   ghost: { opacity: 0 },
   shown: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },

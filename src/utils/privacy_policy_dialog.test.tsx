@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { FakeServices } from '../../test/fake_services';
 import { renderScreen } from '../../test/render_screen';
 import { AUTH_BOX, isPrivacyAccepted, PRIVACY_ACCEPTED } from './auth_box';
-import { TERMS_TEXT } from './privacy_policy_dialog';
-import { showPrivacyPolicyDialog } from './toast';
+import { showPrivacyPolicyDialog, TERMS_TEXT } from './privacy_policy_dialog';
 
 let fakes: FakeServices;
 

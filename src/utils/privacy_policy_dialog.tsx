@@ -6,6 +6,7 @@ import type { AppExit } from '../platform/app_exit/types';
 import type { KeyValueStore } from '../platform/key_value/types';
 import type { Navigation } from '../platform/navigation/types';
 import { AUTH_BOX, PRIVACY_ACCEPTED } from './auth_box';
+import { colours } from '../ui/theme';
 
 /** What the terms dialog needs of the screen that opens it; the platform registry has it all. */
 export interface PrivacyDialogContext {
@@ -30,10 +31,6 @@ export const PRIVACY_TEXT =
   'personal information from children under 13. If you are a parent or guardian and find that ' +
   'your child has given us personal information, please get in touch with us; once we find ' +
   'such information, we delete it from our servers.';
-
-// Material's darker green and red: 5:1 and more on the white dialog, where the lighter ones fall short.
-const GREEN = '#2E7D32';
-const RED = '#C62828';
 
 function PrivacyPolicyDialog({
   context,
@@ -74,11 +71,15 @@ function PrivacyPolicyDialog({
         </ScrollView>
       </DialogScrollArea>
       <DialogActions>
-        <Button testID="privacy.accept" textColor={GREEN} onPress={accept}>
+        <Button testID="privacy.accept" textColor={colours.agree} onPress={accept}>
           Accept
         </Button>
         {/* Leaves as backing out of the last screen does; the dialog goes with the app. */}
-        <Button testID="privacy.deny" textColor={RED} onPress={() => context.appExit.exitApp()}>
+        <Button
+          testID="privacy.deny"
+          textColor={colours.decline}
+          onPress={() => context.appExit.exitApp()}
+        >
           Deny
         </Button>
       </DialogActions>

@@ -6,5 +6,3 @@ const TOAST_MS = 2000;
 export function showToast(context: MessageHost, message: string): void {
   context.show(message, TOAST_MS);
 }
-
-export { showPrivacyPolicyDialog, type PrivacyDialogContext } from './privacy_policy_dialog';

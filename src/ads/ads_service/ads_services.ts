@@ -3,17 +3,26 @@ import type { AdPlacementEvent } from '../../platform/analytics/types';
 import type { RemoteConfig } from '../../platform/remote_config/types';
 import { AdsConfigController } from '../controller/ads_config_controller';
 import { adsFormatModelFromJson } from '../model/ads_config_model';
-import type { FullScreenAds } from './full_screen_ads';
 
 /** The remote-configuration key that holds the ad configuration's JSON text. */
 export const ADS_CONFIG_KEY = 'app_ads_config';
 const FETCH_TIMEOUT_MS = 60_000;
 
-/** True while an interstitial load request is in flight. */
-export let isInterstitialLoading = false;
-
-export function setInterstitialLoading(value: boolean): void {
-  isInterstitialLoading = value;
+/**
+ * The loading and showing of full-screen ads, which start-up makes once and registers under this
+ * type. They draw a dialog, so this module names only their shape: the configuration fetch stays
+ * usable where there is no interface toolkit (the Node tests against the demo backend).
+ */
+export abstract class FullScreenAdOperations {
+  abstract readonly isAppOpenAdOnScreen: boolean;
+  abstract loadInterstitialAd(): Promise<void>;
+  abstract showInterstitialAd(
+    adTrigger: AdPlacementEvent,
+    options?: { callback?: () => void },
+  ): Promise<void>;
+  abstract loadAppOpenAd(): Promise<void>;
+  abstract showOpenAd(): Promise<void>;
+  abstract showSplashOpenAd(): Promise<void>;
 }
 
 /** "TypeError: …" for an Error; the message of anything else that carries one. */
@@ -107,13 +116,6 @@ export class Ads {
   }
 }
 
-/**
- * The full-screen half draws a dialog, so it is loaded at its first use: the configuration fetch
- * stays usable where there is no interface toolkit (the Node tests against the demo backend).
- */
-function fullScreenAds(): FullScreenAds {
-  type Instance = typeof import('./full_screen_instance');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at first use, above
-  const instance = require('./full_screen_instance') as Instance;
-  return instance.fullScreenAdsFor(services());
+function fullScreenAds(): FullScreenAdOperations {
+  return services().dependencies.find(FullScreenAdOperations);
 }

@@ -1,9 +1,9 @@
-import { NetworkConnectionService } from '../../service/networkConnectivity/network_connectivity';
 import { settings } from '../../settings';
-import { installFakes, type FakeServices } from '../../../test/fake_services';
+import { installAppFakes } from '../../../test/app_fakes';
+import type { FakeServices } from '../../../test/fake_services';
 import { AdsConfigModel } from '../model/ads_config_model';
 import { live_ads_data } from './ads_default';
-import { Ads, setInterstitialLoading } from './ads_services';
+import { Ads } from './ads_services';
 import { FakeAnalytics } from '../../platform/analytics/fake';
 import { FakeDiagnostics } from '../../platform/diagnostics/fake';
 import { FakeFullScreenAd, FakeMobileAds } from '../../platform/mobile_ads/fake';
@@ -440,11 +440,8 @@ describe('Ads over the shared controller and the placement rules', () => {
   let fakes: FakeServices;
 
   beforeEach(() => {
-    fakes = installFakes();
-    setInterstitialLoading(false);
-    NetworkConnectionService.isNetworkConnected = true;
+    fakes = installAppFakes({ online: true });
   });
-  afterEach(() => (NetworkConnectionService.isNetworkConnected = false));
 
   function live(placements: Record<string, Record<string, unknown> | null>) {
     const json = JSON.parse(JSON.stringify(live_ads_data));

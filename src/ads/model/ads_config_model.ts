@@ -3,10 +3,9 @@ import {
   readFields,
   writeFields,
   type Field,
-  type JsonObject,
   type Scalar,
 } from '../../common/model/json_reader';
-import { decodeJson } from '../../json/json_text';
+import { decodeJson, type JsonObject } from '../../json/json_text';
 
 const PLACEMENT_FIELDS: readonly Field<AddTaskNative>[] = [
   { key: 'adsName', field: 'adsName', kind: 'text' },

@@ -1,7 +1,5 @@
 import { isObject, JsonFraction, type JsonObject } from '../../json/json_text';
 
-export { isObject, type JsonObject };
-
 /** A JSON value of the wrong type where a record expected another. */
 export class JsonTypeError extends TypeError {}
 

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Pressable } from '../../ui/pressable';
 import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
 import { colours, textSize } from '../../ui/theme';
@@ -8,16 +7,18 @@ import { services } from '../../platform';
 import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
 import { VipCommonPage } from '../../result/view/vip_common_page';
 import { settings } from '../../settings';
-import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
+import { showPrivacyPolicyDialog } from '../../utils/privacy_policy_dialog';
+import { showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 import { Icon, type IconName } from '../../ui/icon';
 import { IconButton } from '../../ui/icon_button';
+import { RowButton } from '../../ui/row_button';
+import { StarRating } from '../../ui/star_rating';
 import { showResultAlertsDialog } from './result_alerts';
 
 const headerPicture = require('../../../assets/images/splash3.png');
 const ratingPicture = require('../../../assets/images/app_icon.png');
 
-const AMBER = '#FFC107';
 const STARS = 5;
 const PRESET_STARS = 4;
 /** Ratings from here up are sent to the store listing. */
@@ -138,17 +139,17 @@ export function customDrawer(context: DrawerContext): ReactNode {
         row === 'divider' ? (
           <View key={`divider${index}`} style={styles.divider} />
         ) : (
-          <Pressable
+          <RowButton
             key={row.testID}
             testID={row.testID}
-            accessibilityRole="button"
             accessibilityLabel={row.title}
             onPress={() => row.onPress(context)}
-            style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+            style={styles.row}
+            pressedStyle={styles.pressed}
           >
-            <Icon name={row.icon} size={24} color="#000000" />
+            <Icon name={row.icon} size={24} color={colours.text} />
             <Text style={styles.rowTitle}>{row.title}</Text>
-          </Pressable>
+          </RowButton>
         ),
       )}
     </ScrollView>
@@ -162,7 +163,7 @@ function _Dialog({ close }: { close: () => void }) {
       picture={ratingPicture}
       title="Rate us!"
       message={'"Rate your experience with a sprinkle of sweetness! \u{1F31F}"'}
-      starColor={AMBER}
+      starColor={colours.star}
       initialRating={PRESET_STARS}
       submitButtonText="Submit"
       onDismiss={close}
@@ -218,25 +219,13 @@ function RatingDialog(props: {
         <Text style={styles.ratingMessage} testID="rating.message">
           {props.message}
         </Text>
-        <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rating">
-          {Array.from({ length: STARS }, (_, i) => i + 1).map((stars) => (
-            <Pressable
-              key={stars}
-              testID={`rating.star.${stars}`}
-              accessibilityRole="radio"
-              accessibilityLabel={stars === 1 ? '1 star' : `${stars} stars`}
-              aria-checked={stars === rating}
-              onPress={() => setRating(stars)}
-              style={styles.star}
-            >
-              <Icon
-                name={stars <= rating ? 'star' : 'star-outline'}
-                size={36}
-                color={props.starColor}
-              />
-            </Pressable>
-          ))}
-        </View>
+        <StarRating
+          count={STARS}
+          value={rating}
+          onChange={setRating}
+          colour={props.starColor}
+          testID="rating.star"
+        />
       </DialogContent>
       <DialogActions style={styles.ratingActions}>
         <Button onPress={() => props.onSubmitted(rating)} testID="rating.submit">
@@ -251,8 +240,8 @@ const styles = StyleSheet.create({
   drawer: { flexGrow: 0 },
   header: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12, gap: 4 },
   headerPicture: { width: 200, height: 100 },
-  headerTitle: { fontSize: textSize(20), fontWeight: 'bold', color: '#000000' },
-  headerLabel: { color: '#000000' },
+  headerTitle: { ...textSize(20), fontWeight: 'bold', color: colours.text },
+  headerLabel: { color: colours.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,17 +249,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 24,
   },
-  pressed: { backgroundColor: '#0000000F' },
-  rowTitle: { color: '#000000', fontSize: textSize(15), flexShrink: 1 },
+  pressed: { backgroundColor: colours.pressedRow },
+  rowTitle: { color: colours.text, ...textSize(15), flexShrink: 1 },
   rating: { paddingTop: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.outlineVariant },
   close: { position: 'absolute', top: 0, right: 0, zIndex: 1, width: 48, height: 48, margin: 0 },
   ratingContent: { alignItems: 'center', gap: 12, paddingTop: 24 },
   ratingPicture: { width: 96, height: 96 },
-  ratingTitle: { fontSize: textSize(22), fontWeight: 'bold', textAlign: 'center' },
+  ratingTitle: { ...textSize(22), fontWeight: 'bold', textAlign: 'center' },
   ratingMessage: { textAlign: 'center' },
   // At a large text size or a narrow window the stars go on a second line rather than off the side.
-  stars: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  star: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   ratingActions: { justifyContent: 'center' },
 });

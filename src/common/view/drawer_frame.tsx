@@ -1,2 +1,3 @@
 // The phone's drawer, with its edge swipe; its modules run when the main page is first drawn.
+// eslint-disable-next-line no-restricted-syntax -- the phone's side of a platform split
 export { Drawer } from 'react-native-drawer-layout';

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import PagerView from '../../../test/pager_view_mock';
 import { live_ads_data } from '../../ads/ads_service/ads_default';
-import { setInterstitialLoading } from '../../ads/ads_service/ads_services';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import { AdsConfigModel } from '../../ads/model/ads_config_model';
 import { ok } from '../../platform/http/fake';
 import { FakeFullScreenAd } from '../../platform/mobile_ads/fake';
-import { NetworkConnectionService } from '../../service/networkConnectivity/network_connectivity';
 import { renderScreen, settle } from '../../../test/render_screen';
 import { HomePage, type HomeAds } from './home_page';
 
@@ -92,16 +90,13 @@ describe('HomePage with the ad service', () => {
   beforeEach(() => {
     // The 2 s before the ad never pass here.
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'setImmediate', 'nextTick'] });
-    NetworkConnectionService.isNetworkConnected = true;
-    setInterstitialLoading(false);
   });
   afterEach(() => {
-    NetworkConnectionService.isNetworkConnected = false;
     jest.useRealTimers();
   });
 
   it('starts no second load while the first is under way', async () => {
-    const fakes = await renderScreen(HomePage);
+    const fakes = await renderScreen(HomePage, { online: true });
     const controller = fakes.dependencies.find(AdsConfigController);
     controller.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
     await settle();
@@ -112,7 +107,7 @@ describe('HomePage with the ad service', () => {
   });
 
   it('shows "Ad is loading..." on a change of tab with an interstitial held', async () => {
-    const fakes = await renderScreen(HomePage);
+    const fakes = await renderScreen(HomePage, { online: true });
     const controller = fakes.dependencies.find(AdsConfigController);
     controller.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
     fakes.mobileAds.waiting!.load();

@@ -6,7 +6,8 @@ import { services } from '../../platform';
 import { ResultPage } from '../../result/view/result_page';
 import { appColour } from '../../ui/theme';
 import { unawaited } from '../../utils/uncaught';
-import { FocusedTabs, type Tab } from '../../ui/focused_tabs';
+import { FocusedTabs } from '../../ui/focused_tabs';
+import type { Tab } from '../../ui/tabs';
 import { loadWhenShown } from './load_when_shown';
 import { ScreenState, useScreenState } from './screen_state';
 

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
+import { colours } from '../../ui/theme';
 
 /**
  * A screen whose code is fetched the first time it is shown (on web its own file; on the phone
@@ -53,7 +54,7 @@ export function loadWhenShown(load: () => Promise<ComponentType>): ComponentType
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: colours.surface },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   text: { textAlign: 'center' },
 });

@@ -11,7 +11,8 @@ import type { UpdateAvailability } from '../../platform/app_update/types';
 import { resultsChannel } from '../../platform/messaging/types';
 import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
 import { isPrivacyAccepted } from '../../utils/auth_box';
-import { showPrivacyPolicyDialog, showToast } from '../../utils/toast';
+import { showPrivacyPolicyDialog } from '../../utils/privacy_policy_dialog';
+import { showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 import type { DrawerContext } from './custom_drawer';
 import { useDrawerFocus, useEdgeSwipe } from './drawer_focus';
@@ -24,6 +25,7 @@ import { BelowTitleBar } from '../../ui/safe_area';
 import { applyResultAlerts } from './result_alerts';
 import { ScreenState, useScreenState } from './screen_state';
 import { TitleBar } from '../../ui/title_bar';
+import { colours } from '../../ui/theme';
 
 /** The tracking request follows its explainer after this long. */
 const TRACKING_REQUEST_DELAY_MS = 200;
@@ -346,7 +348,7 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
           <TitleBar testID="main.titleBar">
             <IconButton
               icon="menu"
-              color="#FFFFFF"
+              color={colours.onApp}
               onPress={() => state.openDrawer()}
               accessibilityLabel="Open the menu"
               aria-expanded={state.drawerOpen}
@@ -373,8 +375,8 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { flex: 1, color: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.surface },
+  title: { flex: 1, color: colours.onApp },
   menu: { width: 48, height: 48, margin: 0 },
-  drawer: { backgroundColor: '#FFFFFF' },
+  drawer: { backgroundColor: colours.surface },
 });

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { live_ads_data } from '../../ads/ads_service/ads_default';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import { KestroApp } from '../../app';
-import { NetworkConnectionService } from '../../service/networkConnectivity/network_connectivity';
 import { settings } from '../../settings';
 import { AUTH_BOX, PRIVACY_ACCEPTED } from '../../utils/auth_box';
-import { installFakes, type FakeServices } from '../../../test/fake_services';
+import { installAppFakes, setOnline } from '../../../test/app_fakes';
+import type { FakeServices } from '../../../test/fake_services';
 import { prefetchTodayResults } from '../../result/model/live_results';
 import { SPLASH_FALLBACK_MS } from './splash';
 
@@ -24,7 +24,7 @@ function config(top: Record<string, unknown>, placements: Record<string, object 
 let fakes: FakeServices;
 
 async function start(remote: string | undefined, { online = true } = {}) {
-  fakes = installFakes();
+  fakes = installAppFakes();
   // Start-up opens the box before the root runs; the terms were accepted on an earlier start, so
   // the main page opens no dialog of its own.
   await fakes.keyValue.init();
@@ -57,7 +57,6 @@ const appOpenLoads = () => fakes.mobileAds.of('app_open');
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'setImmediate', 'nextTick'] });
-  NetworkConnectionService.isNetworkConnected = false;
 });
 afterEach(() => {
   fakes?.messages.dismiss();
@@ -66,7 +65,7 @@ afterEach(() => {
 
 describe('OpenApp', () => {
   it('shows the icon and a spinner on white, with the default configuration in place', async () => {
-    fakes = installFakes();
+    fakes = installAppFakes();
     fakes.remoteConfig.hold = new Promise(() => undefined);
     await render(<KestroApp />);
     expect(screen.getByTestId('splash.icon')).toBeOnTheScreen();
@@ -80,7 +79,7 @@ describe('OpenApp', () => {
 
   it("lets the main page take over today's results, asked for at start-up", async () => {
     let release: () => void = () => undefined;
-    fakes = installFakes();
+    fakes = installAppFakes();
     await fakes.keyValue.init();
     (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
     fakes.remoteConfig.server.set('app_ads_config', config({ show_ads: false }));
@@ -172,7 +171,7 @@ describe('OpenApp', () => {
   });
 
   it('leaves once at 14 s when the fetch is slower, and stays when it finally ends', async () => {
-    fakes = installFakes();
+    fakes = installAppFakes();
     let answer: () => void = () => undefined;
     fakes.remoteConfig.hold = new Promise((resolve) => (answer = resolve));
     fakes.remoteConfig.server.set('app_ads_config', config({ show_ads: false }));
@@ -189,7 +188,7 @@ describe('OpenApp', () => {
   it('leaves at 14 s when the splash ad is held but not shown offline; the ad stays held', async () => {
     await start(config({}));
     // The connection drops after the load was asked for: the show is skipped.
-    NetworkConnectionService.isNetworkConnected = false;
+    setOnline(fakes, false);
     const ad = appOpenLoads()[0].load();
     await flush();
     expect(ad.shows).toBe(0);
@@ -200,7 +199,7 @@ describe('OpenApp', () => {
   });
 
   it('keeps the offline dialog opened over the splash when the main page takes over', async () => {
-    fakes = installFakes();
+    fakes = installAppFakes();
     await fakes.keyValue.init();
     (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
     fakes.reachability.always = false;

@@ -8,12 +8,10 @@ import { AdsConfigModel } from '../../ads/model/ads_config_model';
 import { services, type PlatformServices } from '../../platform';
 import { NetworkConnectionService } from '../../service/networkConnectivity/network_connectivity';
 import { unawaited } from '../../utils/uncaught';
-import { MainPage } from './main_page';
-import { openMainPage, registerMainPage } from './main_route';
+import { openMainPage } from './main_route';
 import { ScreenState, useScreenState } from './screen_state';
 import { SplashIcon } from './splash_icon';
-
-registerMainPage(MainPage);
+import { colours } from '../../ui/theme';
 
 /** The longest the splash waits, counted from its set-up and including the remote fetch. */
 export const SPLASH_FALLBACK_MS = 14_000;
@@ -110,7 +108,7 @@ export function OpenApp() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinner: { marginBottom: 48 },
 });

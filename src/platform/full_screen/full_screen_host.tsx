@@ -1,6 +1,7 @@
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { FullScreenPages } from './full_screen_pages';
+import { colours } from '../../ui/theme';
 
 /** The app, with the platform's full-screen pages over it, or only the closed page once closed. */
 export function FullScreenHost({
@@ -27,5 +28,5 @@ export function FullScreenHost({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { backgroundColor: '#FFFFFF', zIndex: 1000 },
+  page: { backgroundColor: colours.surface, zIndex: 1000 },
 });

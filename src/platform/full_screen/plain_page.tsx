@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '../../ui/pressable';
+import { StyleSheet, View } from 'react-native';
+import { RowButton } from '../../ui/row_button';
+import { PlainText } from '../../ui/text';
 
 export interface PlainAction {
   label: string;
@@ -21,22 +22,21 @@ export function PlainPage({
 }) {
   return (
     <View style={styles.page} testID={testID} accessibilityViewIsModal>
-      <Text style={styles.title} role="heading">
+      <PlainText style={styles.title} role="heading">
         {title}
-      </Text>
-      {text === undefined ? null : <Text style={styles.text}>{text}</Text>}
+      </PlainText>
+      {text === undefined ? null : <PlainText style={styles.text}>{text}</PlainText>}
       <View style={styles.actions}>
         {actions.map((action) => (
-          <Pressable
+          <RowButton
             key={action.testID}
             testID={action.testID}
-            role="button"
             accessibilityLabel={action.label}
             onPress={action.onPress}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>{action.label}</Text>
-          </Pressable>
+            <PlainText style={styles.buttonText}>{action.label}</PlainText>
+          </RowButton>
         ))}
       </View>
     </View>

@@ -1,15 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-/** The spinner a picture on its way shows: the app's one blue (the platform cannot read the theme). */
-const LOADING_BLUE = '#1E73BE';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Spinner } from '../../ui/spinner';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
 /**
  * A picture from the network, kept in the image cache by its address: on the phone the memory
- * and disk cache, on web the browser's. While it is on its way a blue spinner stands in its
+ * and disk cache, on web the browser's. While it is on its way the app's spinner stands in its
  * place; when it cannot be had (or there is no address) the placeholder does, scaled the same.
  */
 export function CachedNetworkImage({
@@ -59,7 +57,7 @@ export function CachedNetworkImage({
       )}
       {phase === 'loading' ? (
         <View style={styles.centred} testID={testID && `${testID}.loading`}>
-          <ActivityIndicator color={LOADING_BLUE} aria-label="Loading" />
+          <Spinner size="small" aria-label="Loading" />
         </View>
       ) : null}
     </View>

@@ -1,5 +1,6 @@
-import { Fragment, useSyncExternalStore } from 'react';
+import { Fragment, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { DialogStack, DialogStackContext } from '../../ui/app_dialog';
 import type { Navigator } from './navigator';
 
 /**
@@ -33,8 +34,10 @@ export function DialogLayer({
   hideCovered?: boolean;
 }) {
   const dialogs = useDialogs(navigator);
+  // One stack for the app's dialogs, which lives as long as the host.
+  const [stack] = useState(() => new DialogStack());
   // Each dialog covers the whole window with its own shade, the newest on top.
-  return dialogs.map((dialog, index) =>
+  const drawn = dialogs.map((dialog, index) =>
     hideCovered ? (
       <View
         key={dialog.key}
@@ -48,6 +51,7 @@ export function DialogLayer({
       <Fragment key={dialog.key}>{dialog.render()}</Fragment>
     ),
   );
+  return <DialogStackContext.Provider value={stack}>{drawn}</DialogStackContext.Provider>;
 }
 
 /** The navigator's pages, for the hosts. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ok, transportFailure, type FakeAnswer } from '../../platform/http/fake';
 import type { FakeServices } from '../../../test/fake_services';
-import { renderScreen, settle } from '../../../test/render_screen';
+import { pullDown, renderScreen, settle, shownText } from '../../../test/render_screen';
 import { CommonPage, groups } from './common_page';
 
 const COMMONS = /common-main$/;
@@ -16,9 +16,8 @@ let fakes: FakeServices;
 const cells = () =>
   [0, 1].map((row) =>
     // Read under a dialog too, where screen readers do not reach them.
-    [0, 1, 2].map(
-      (col) =>
-        screen.getByTestId(`common.${row}.${col}`, { includeHiddenElements: true }).props.children,
+    [0, 1, 2].map((col) =>
+      shownText(screen.getByTestId(`common.${row}.${col}`, { includeHiddenElements: true })),
     ),
   );
 
@@ -64,7 +63,7 @@ describe('CommonPage', () => {
   it('shows "..." until the record comes, then its groups and date, asking once with the user key', async () => {
     expect(screen.getByText('Shillong Teer Common Number')).toBeOnTheScreen();
     expect(screen.getByText('Get VIP Common Number')).toBeOnTheScreen();
-    expect(screen.getByTestId('common.date').props.children).toBe('...');
+    expect(shownText(screen.getByTestId('common.date'))).toBe('...');
     expect(cells()).toEqual([
       ['...', '...', '...'],
       ['...', '...', '...'],
@@ -72,7 +71,7 @@ describe('CommonPage', () => {
     expect(fakes.http.requests.map((r) => r.headers['User-Key'])).toEqual(['mpvk']);
 
     await answerCommons(record('14 41@85 69@99'));
-    expect(screen.getByTestId('common.date').props.children).toBe('5 March 2024');
+    expect(shownText(screen.getByTestId('common.date'))).toBe('5 March 2024');
     expect(cells()).toEqual([
       ['14 41', '1 4 ', '4'],
       ['85 69', ' 5 8', '1'],
@@ -96,9 +95,7 @@ describe('CommonPage', () => {
 
   it('shows "..." again when a reload after a good load fails', async () => {
     await answerCommons(record('A@B'));
-    await act(async () =>
-      screen.getByTestId('common.scroll').props.refreshControl.props.onRefresh(),
-    );
+    await pullDown('common.scroll');
     await answerCommons(transportFailure());
     expect(cells()[0]).toEqual(['...', '...', '...']);
     expect(screen.getByText('Connection failed!')).toBeOnTheScreen();

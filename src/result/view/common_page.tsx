@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Pressable } from '../../ui/pressable';
+import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
 import { ResultService } from '../../common/network/result_service';
 import { CellText } from '../../ui/cell_text';
@@ -7,7 +7,7 @@ import { RefreshableScroll } from '../../ui/refreshable_scroll';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services, type PlatformServices } from '../../platform';
 import { cellProps, headerCellProps, rowProps, tableProps } from '../../common/view/table_roles';
-import { appColour, readableColumn, textSize } from '../../ui/theme';
+import { appColour, colours, readableColumn, textSize } from '../../ui/theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import { unawaited } from '../../utils/uncaught';
@@ -113,22 +113,22 @@ export function CommonPage() {
           ))}
         </View>
       </View>
-      {/* A contained button of our own: its label wraps at large text instead of being cut. */}
-      <Pressable
-        role="button"
-        style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+      <Button
+        mode="contained"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
         onPress={() => state.openVip()}
         testID="common.vip"
       >
-        <Text style={[styles.bold, styles.buttonLabel]}>Get VIP Common Number</Text>
-      </Pressable>
+        Get VIP Common Number
+      </Button>
     </RefreshableScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.surface },
   content: {
     flexGrow: 1,
     padding: 12,
@@ -142,23 +142,15 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     overflow: 'hidden',
   },
-  title: { color: appColour, fontWeight: 'bold', fontSize: textSize(18), textAlign: 'center' },
+  title: { color: appColour, fontWeight: 'bold', ...textSize(18), textAlign: 'center' },
   date: { color: appColour, textAlign: 'center', marginTop: 4, marginBottom: 8 },
   row: { flexDirection: 'row', paddingVertical: 10 },
-  header: { backgroundColor: '#E3F2FD' },
-  grey: { backgroundColor: '#EEEEEE' },
+  header: { backgroundColor: colours.appLight },
+  grey: { backgroundColor: colours.greyBand },
   cell: { flex: 1, textAlign: 'center', paddingHorizontal: 2 },
-  value: { fontSize: textSize(16) },
+  value: textSize(16),
   bold: { fontWeight: 'bold' },
-  button: {
-    backgroundColor: appColour,
-    borderRadius: 8,
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { color: '#FFFFFF', fontSize: textSize(14), textAlign: 'center' },
+  button: { borderRadius: 8 },
+  buttonContent: { minHeight: 48 },
+  buttonLabel: { fontWeight: 'bold', marginVertical: 10 },
 });

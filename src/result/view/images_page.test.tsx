@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ok, transportFailure, type FakeAnswer } from '../../platform/http/fake';
 import { settings } from '../../settings';
 import type { FakeServices } from '../../../test/fake_services';
-import { renderScreen, settle } from '../../../test/render_screen';
+import { pullDown, renderScreen, settle } from '../../../test/render_screen';
 import { ImagesPage } from './images_page';
 
 let fakes: FakeServices;
@@ -84,9 +84,7 @@ describe('ImagesPage', () => {
   it('puts the spinner back on a pull-down until the new list replaces the old', async () => {
     fakes = await renderScreen(ImagesPage);
     await answer(list('a.png', 'b.png'));
-    await act(async () =>
-      screen.getByTestId('charts.scroll').props.refreshControl.props.onRefresh(),
-    );
+    await pullDown('charts.scroll');
     expect(screen.getByTestId('charts.loading')).toBeOnTheScreen();
     expect(screen.queryByText('Teer Club Chart')).toBeNull();
     await answer(list('z.png'));

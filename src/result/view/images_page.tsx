@@ -10,7 +10,7 @@ import type { AdPlacementEvent } from '../../platform/analytics/types';
 import { services, type PlatformServices } from '../../platform';
 import { CachedNetworkImage } from '../../platform/image_view/cached_network_image';
 import { settings } from '../../settings';
-import { appColour, readableColumn, textSize } from '../../ui/theme';
+import { appColour, colours, readableColumn, textSize } from '../../ui/theme';
 import { unawaited } from '../../utils/uncaught';
 import type { ImageMain } from '../model/image_model';
 import { showLoadFailure } from './load_failure_dialog';
@@ -120,13 +120,13 @@ export function ImagesPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.surface },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 12, gap: 12, ...readableColumn },
   heading: {
     color: appColour,
     fontWeight: 'bold',
-    fontSize: textSize(20),
+    ...textSize(20),
     textAlign: 'center',
     marginVertical: 8,
   },

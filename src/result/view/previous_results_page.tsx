@@ -1,4 +1,5 @@
-import { FocusedTabs, type Tab } from '../../ui/focused_tabs';
+import { FocusedTabs } from '../../ui/focused_tabs';
+import type { Tab } from '../../ui/tabs';
 import { appColour } from '../../ui/theme';
 import { ShillongResults } from './shillong_prev_results';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { StoredDocument } from '../../platform/document_store/types';
 import type { FakeServices } from '../../../test/fake_services';
-import { renderApp } from '../../../test/render_screen';
+import { pullDown, renderApp, shownText } from '../../../test/render_screen';
 
 const GAMES = ['shillong', 'khanapara', 'juwai'] as const;
 
@@ -27,7 +27,7 @@ function resultsDoc(id: string, juwaiSr: unknown = '28'): StoredDocument {
 function card(game: (typeof GAMES)[number]) {
   // Read under a dialog too, where screen readers do not reach the card.
   const text = (part: string) =>
-    screen.getByTestId(`results.${game}.${part}`, { includeHiddenElements: true }).props.children;
+    shownText(screen.getByTestId(`results.${game}.${part}`, { includeHiddenElements: true }));
   return {
     title: text('title'),
     date: text('date'),
@@ -51,9 +51,7 @@ async function emit(...docs: StoredDocument[]) {
 }
 
 async function pullToRefresh() {
-  await act(async () => {
-    screen.getByTestId('results.scroll').props.refreshControl.props.onRefresh();
-  });
+  await pullDown('results.scroll');
 }
 
 afterEach(() => fakes?.messages.dismiss());
@@ -114,7 +112,7 @@ describe('ResultPage', () => {
     expect(screen.getByLabelText('Shillong, F/R 45, S/R 82')).toBeOnTheScreen();
     expect(screen.getByLabelText('F/R (3:50 PM), S/R (4:50 PM)')).toBeOnTheScreen();
     // The title bar's name, then the three cards.
-    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
+    expect(screen.getAllByRole('heading').map(shownText)).toEqual([
       'Kestro',
       'Shillong Teer Result',
       'Khanapara Teer Result',

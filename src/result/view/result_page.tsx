@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/text';
 import { services } from '../../platform';
-import { appColour, readableColumn, textSize } from '../../ui/theme';
+import { appColour, colours, readableColumn, textSize } from '../../ui/theme';
 import type {
   DocumentStore,
   DocumentStoreError,
@@ -16,7 +16,7 @@ import { settings } from '../../settings';
 import type { Diagnostics } from '../../platform/diagnostics/types';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { DialogHandle, Navigation } from '../../platform/navigation/types';
-import { isObject } from '../../common/model/json_reader';
+import { isObject } from '../../json/json_text';
 import { CellText } from '../../ui/cell_text';
 import { RefreshableScroll } from '../../ui/refreshable_scroll';
 import { cellProps, headerCellProps, rowProps, tableProps } from '../../common/view/table_roles';
@@ -374,36 +374,33 @@ const ResultCard = memo(function ResultCard({
   );
 });
 
+const VALUE_TYPE = textSize(24, 32);
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.surface },
   content: { padding: 12, gap: 12, ...readableColumn },
   card: {
     borderWidth: 1.5,
     borderColor: appColour,
     borderRadius: 12,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
   },
   centre: { textAlign: 'center' },
   // The share button stands in the room on the right; the same on the left keeps the title centred.
   title: {
     color: appColour,
     fontWeight: 'bold',
-    fontSize: textSize(18),
+    ...textSize(18),
     paddingHorizontal: SHARE_BUTTON_ROOM,
   },
   date: { color: appColour, marginTop: 4, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
-  band: { backgroundColor: '#E3F2FD' },
+  band: { backgroundColor: colours.appLight },
   // Each value keeps to its half of the card, however long it is.
   cell: { flex: 1, paddingHorizontal: 4 },
   // An empty value (a round not declared yet) keeps the height of a line, so the card does not
   // jump when the result comes.
-  value: {
-    fontSize: textSize(24),
-    lineHeight: textSize(32),
-    minHeight: textSize(32),
-    fontWeight: 'bold',
-  },
-  fresh: { backgroundColor: '#FFF59D', borderRadius: 8 },
+  value: { ...VALUE_TYPE, minHeight: VALUE_TYPE.lineHeight, fontWeight: 'bold' },
+  fresh: { backgroundColor: colours.fresh, borderRadius: 8 },
 });

@@ -1,17 +1,10 @@
 import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  PixelRatio,
-  Platform,
-  StyleSheet,
-  Text as PlainText,
-  View,
-  type TextStyle,
-} from 'react-native';
-import { Pressable } from '../../ui/pressable';
+import { PixelRatio, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Button } from '../../ui/button';
-import { Text } from '../../ui/text';
+import { PlainText, Text } from '../../ui/text';
+import { RowButton } from '../../ui/row_button';
+import { Spinner } from '../../ui/spinner';
 import { ResultService, type GameKey } from '../../common/network/result_service';
 import { Icon } from '../../ui/icon';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
@@ -23,7 +16,7 @@ import {
   rowProps,
   tableProps,
 } from '../../common/view/table_roles';
-import { appColour, readableColumn, textSize } from '../../ui/theme';
+import { appColour, colours, readableColumn, textSize } from '../../ui/theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import type { Result } from '../model/result_model';
@@ -111,7 +104,7 @@ export function ShillongResults({ game }: { game: GameKey }) {
   if (status === 'loadingFirstPage') {
     body = (
       <Centred>
-        <ActivityIndicator color={appColour} aria-label="Loading" testID="prev.loading" />
+        <Spinner size="small" aria-label="Loading" testID="prev.loading" />
       </Centred>
     );
   } else if (status === 'noItemsFound') {
@@ -163,21 +156,17 @@ export function ShillongResults({ game }: { game: GameKey }) {
                   Load more
                 </Button>
               ) : status === 'ongoing' ? (
-                <ActivityIndicator
-                  color={appColour}
+                <Spinner
+                  size="small"
                   aria-label="Loading more"
                   style={styles.footer}
                   testID="prev.more"
                 />
               ) : status === 'subsequentPageError' ? (
-                <Pressable
-                  role="button"
-                  onPress={() => paging.retryLastFailedRequest()}
-                  style={styles.retryTile}
-                >
+                <RowButton onPress={() => paging.retryLastFailedRequest()} style={styles.retryTile}>
                   <Text>Something went wrong. Tap to try again.</Text>
                   <Icon name="refresh" size={20} />
-                </Pressable>
+                </RowButton>
               ) : undefined}
             </View>
           </View>
@@ -274,20 +263,20 @@ function Centred({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.surface },
   column: { ...readableColumn },
-  titleBar: { backgroundColor: '#FFFFFF', paddingVertical: 12 },
-  title: { color: appColour, fontWeight: 'bold', fontSize: textSize(18), textAlign: 'center' },
+  titleBar: { backgroundColor: colours.surface, paddingVertical: 12 },
+  title: { color: appColour, fontWeight: 'bold', ...textSize(18), textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   listRow: { height: ROW_HEIGHT, paddingVertical: 0 },
   tallRow: { minHeight: ROW_HEIGHT },
-  header: { backgroundColor: '#E3F2FD' },
-  even: { backgroundColor: '#FFFFFF' },
-  odd: { backgroundColor: '#EEEEEE' },
+  header: { backgroundColor: colours.appLight },
+  even: { backgroundColor: colours.surface },
+  odd: { backgroundColor: colours.greyBand },
   cell: {
     textAlign: 'center',
-    fontSize: textSize(14),
-    color: '#1C1B1F',
+    ...textSize(14),
+    color: colours.onSurface,
     minWidth: 0,
     // The browser keeps an unbroken text on one line unless told it may break anywhere.
     ...Platform.select<TextStyle>({ web: { overflowWrap: 'anywhere' } as TextStyle, default: {} }),

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ok, transportFailure, type FakeAnswer } from '../../platform/http/fake';
 import type { FakeServices } from '../../../test/fake_services';
-import { renderScreen, settle } from '../../../test/render_screen';
+import { renderScreen, settle, shownText } from '../../../test/render_screen';
 import { VipCommonPage } from './vip_common_page';
 
 let fakes: FakeServices;
 
 const lines = () =>
-  ['vip.date', 'vip.hit', 'vip.backup'].map((id) => screen.getByTestId(id).props.children);
+  ['vip.date', 'vip.hit', 'vip.backup'].map((id) => shownText(screen.getByTestId(id)));
 
 async function answer(value: FakeAnswer) {
   await act(async () => fakes.http.waiting[0]?.answer(value));

@@ -7,7 +7,7 @@ import { CellText } from '../../ui/cell_text';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services, type PlatformServices } from '../../platform';
 import type { ProtectionRequest } from '../../platform/screen_protection/types';
-import { appColour, readableColumn, textSize } from '../../ui/theme';
+import { appColour, colours, readableColumn, textSize } from '../../ui/theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import { reportUncaught, unawaited } from '../../utils/uncaught';
@@ -108,7 +108,7 @@ export function VipCommonPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.surface },
   content: { padding: 12, gap: 16, ...readableColumn },
   card: {
     borderWidth: 1.5,
@@ -117,17 +117,17 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     overflow: 'hidden',
   },
-  heading: { color: appColour, fontWeight: 'bold', fontSize: textSize(18), textAlign: 'center' },
+  heading: { color: appColour, fontWeight: 'bold', ...textSize(18), textAlign: 'center' },
   date: { color: appColour, textAlign: 'center', marginVertical: 6 },
-  band: { backgroundColor: '#E3F2FD', paddingVertical: 8, marginVertical: 8 },
+  band: { backgroundColor: colours.appLight, paddingVertical: 8, marginVertical: 8 },
   bandText: { fontWeight: 'bold', textAlign: 'center' },
   hit: {
     color: appColour,
     fontWeight: 'bold',
-    fontSize: textSize(26),
+    ...textSize(26),
     textAlign: 'center',
     marginVertical: 6,
   },
-  backup: { color: '#000000', fontWeight: 'bold', fontSize: textSize(18), textAlign: 'center' },
+  backup: { color: colours.text, fontWeight: 'bold', ...textSize(18), textAlign: 'center' },
   disclaimer: { textAlign: 'center', paddingHorizontal: 8 },
 });

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 import { KestroApp } from '../../app';
-import { installFakes, type FakeServices } from '../../../test/fake_services';
+import { installAppFakes } from '../../../test/app_fakes';
+import type { FakeServices } from '../../../test/fake_services';
 import { renderScreen, settle } from '../../../test/render_screen';
 import { NetworkConnectionService } from './network_connectivity';
 
@@ -21,13 +22,9 @@ async function answer(value: boolean) {
   await settle();
 }
 
-beforeEach(() => {
-  NetworkConnectionService.isNetworkConnected = false;
-});
-
 describe('the root', () => {
   it('starts the watch once from an effect, under StrictMode too: one subscription, one check of its own', async () => {
-    fakes = installFakes();
+    fakes = installAppFakes();
     fakes.reachability.always = undefined;
     await render(
       <StrictMode>
@@ -43,7 +40,7 @@ describe('the root', () => {
   });
 
   it('opens one offline dialog at a start without network, though root and splash each check', async () => {
-    fakes = installFakes();
+    fakes = installAppFakes();
     fakes.reachability.always = undefined;
     await render(<KestroApp />);
     await answer(false);
@@ -52,7 +49,7 @@ describe('the root', () => {
   });
 
   it("takes start-up's early query as its first check's answer, and asks anew after it", async () => {
-    fakes = installFakes();
+    fakes = installAppFakes();
     fakes.reachability.always = undefined;
     NetworkConnectionService.askEarly();
     NetworkConnectionService.askEarly();
