@@ -34,6 +34,8 @@ describe('what covers the app on web: full-screen ads, the update page and the d
     await page?.close();
     page = undefined;
     await fetch(`${app.served.url}/demo/ads/log`, { method: 'DELETE' });
+    // A test that wants ads turns them on itself; the next starts without them again.
+    await adsOff(app.served.url);
   });
 
   const adLog = () => getJson<AdLogEntry[]>(`${app.served.url}/demo/ads/log`);
