@@ -20,7 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionRow } from './button';
 import { colours } from './theme';
 import { Text } from './text';
-import { moveFocus } from './focus';
+import { keepFocusWithin, moveFocus } from './focus';
 
 const web = Platform.OS === 'web';
 const ANDROID_MARGIN = Platform.OS === 'android' ? 44 : 0;
@@ -60,31 +60,14 @@ export class DialogStack {
       event.preventDefault();
       if (top.dismissable) top.dismiss();
     } else if (event.key === 'Tab') {
-      keepFocusWithin(top.root(), event);
+      const root = top.root();
+      if (root) keepFocusWithin(root, event);
     }
   };
 }
 
 /** The app's dialog stack; a dialog drawn outside any host keeps a stack of its own. */
 export const DialogStackContext = createContext<DialogStack | null>(null);
-
-const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
-
-function keepFocusWithin(root: HTMLElement | null, event: KeyboardEvent): void {
-  if (!root) return;
-  const stops = [...root.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  const first = stops[0];
-  const last = stops[stops.length - 1];
-  if (!first || !last) return event.preventDefault();
-  const inside = root.contains(document.activeElement);
-  if (event.shiftKey && (!inside || document.activeElement === first)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (!inside || document.activeElement === last)) {
-    event.preventDefault();
-    first.focus();
-  }
-}
 
 /** The first heading on view outside any dialog, made focusable for the purpose. */
 function focusPageHeading(): void {

@@ -3,6 +3,28 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 const web = Platform.OS === 'web';
 
+/** What Tab can reach inside a modal layer (web). */
+export const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Tab and Shift+Tab go round inside `root`, as in a modal dialog or side sheet; with nothing to
+ * reach there yet, Tab stays where it is.
+ */
+export function keepFocusWithin(root: HTMLElement, event: KeyboardEvent): void {
+  const stops = [...root.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  if (!first || !last) return event.preventDefault();
+  const inside = root.contains(document.activeElement);
+  if (event.shiftKey && (!inside || document.activeElement === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || document.activeElement === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 /** On web a view is its DOM element; elsewhere there is none. */
 export function elementOf(ref: RefObject<unknown>): HTMLElement | null {
   if (!web) return null;

@@ -1,7 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { Platform } from 'react-native';
-
-const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
+import { FOCUSABLE, keepFocusWithin } from '../../ui/focus';
 
 /** A modal dialog or the full-screen ad stands over the drawer: the keys are theirs. */
 const coveredByModal = () => document.querySelector('[aria-modal="true"]') !== null;
@@ -49,12 +48,11 @@ export function useDrawerFocus(root: RefObject<unknown>, open: boolean, close: (
 function holdFocus(element: HTMLElement, close: () => void): () => void {
   // A page pushed over the main page hides the drawer; it keys nothing then.
   const onView = () => element.isConnected && element.offsetParent !== null;
-  const stops = () => [...element.querySelectorAll<HTMLElement>(FOCUSABLE)];
 
   // The rows may come after the drawer: the focus goes in once they do.
   const focusIn = () => {
     if (element.contains(document.activeElement)) return true;
-    const first = stops()[0];
+    const first = element.querySelector<HTMLElement>(FOCUSABLE) ?? undefined;
     first?.focus({ preventScroll: true });
     return first !== undefined;
   };
@@ -71,18 +69,7 @@ function holdFocus(element: HTMLElement, close: () => void): () => void {
       event.preventDefault();
       close();
     } else if (event.key === 'Tab') {
-      const all = stops();
-      const first = all[0];
-      const last = all[all.length - 1];
-      if (!first || !last) return;
-      const inside = element.contains(document.activeElement);
-      if (event.shiftKey && (!inside || document.activeElement === first)) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && (!inside || document.activeElement === last)) {
-        event.preventDefault();
-        first.focus();
-      }
+      keepFocusWithin(element, event);
     }
   };
   document.addEventListener('keydown', onKeyDown);

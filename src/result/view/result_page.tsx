@@ -31,23 +31,23 @@ import {
   ResultAnnouncer,
   type Round,
 } from './result_announcer';
-import { resultShareText, SHARE_BUTTON_ROOM, shareResult, ShareResultButton } from './share_result';
+import {
+  resultShareText,
+  SHARE_BUTTON_ROOM,
+  shareResult,
+  ShareResultButton,
+  type SharedCard,
+} from './share_result';
 import { AUTH_BOX } from '../../utils/auth_box';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 
 type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
 
-interface GameCard {
+interface GameCard extends SharedCard {
   key: 'shillong' | 'khanapara' | 'juwai';
   /** "Shillong", as the share button and the announcements name it. */
   game: string;
-  title: string;
-  date: string;
-  frTime: string;
-  srTime: string;
-  frValue: string;
-  srValue: string;
   /** A value declared while it was on screen, highlighted for a moment. */
   frNew: boolean;
   srNew: boolean;
