@@ -8,7 +8,7 @@ import { AdsConfigController } from '../../ads/controller/ads_config_controller'
 import { services, type PlatformServices } from '../../platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
 import type { UpdateAvailability } from '../../platform/app_update/types';
-import { resultsChannel } from '../../platform/messaging/types';
+import { NOTIFICATION_REQUEST, resultsChannel } from '../../platform/messaging/types';
 import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
 import { isPrivacyAccepted } from '../../utils/auth_box';
 import { showPrivacyPolicyDialog } from '../../utils/privacy_policy_dialog';
@@ -101,15 +101,7 @@ class _MainPageState extends ScreenState implements DrawerContext {
     // Before anything can arrive: messages that name no channel go to this one (Android 8+).
     await this.platform.messaging.createNotificationChannel(resultsChannel);
     const status = await this.platform.appLifecycle.duringPrompt(() =>
-      this.platform.messaging.requestPermission({
-        alert: true,
-        announcement: false,
-        badge: true,
-        carPlay: false,
-        criticalAlert: false,
-        provisional: false,
-        sound: true,
-      }),
+      this.platform.messaging.requestPermission(NOTIFICATION_REQUEST),
     );
     const print = (line: string) => this.platform.diagnostics.print(line);
     if (status === 'authorized') print('User granted  permission');

@@ -51,6 +51,13 @@ describe('result alerts', () => {
     ]);
   });
 
+  it("asks for the permission as one of the app's own prompts, so its pause is no leaving", async () => {
+    const fakes = await openAlerts();
+    const before = fakes.appLifecycle.prompts;
+    await toggle('Khanapara');
+    expect(fakes.appLifecycle.prompts).toBe(before + 1);
+  });
+
   it('subscribes again at start to what was kept on', async () => {
     const fakes = await startMainPage({
       box: new Map([...ACCEPTED, ['authBox/resultAlerts.khanapara', 'true']]),

@@ -4,7 +4,8 @@ import { Button } from '../../ui/button';
 import { SwitchRow } from '../../ui/switch_row';
 import { Text } from '../../ui/text';
 import type { KeyValueStore } from '../../platform/key_value/types';
-import { mayNotify, type Messaging } from '../../platform/messaging/types';
+import type { AppLifecycle } from '../../platform/app_lifecycle/types';
+import { mayNotify, NOTIFICATION_REQUEST, type Messaging } from '../../platform/messaging/types';
 import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { AUTH_BOX } from '../../utils/auth_box';
@@ -22,19 +23,10 @@ export type AlertGame = (typeof ALERT_GAMES)[number]['key'];
 export const NOTIFICATIONS_OFF =
   'Notifications are off for Kestro. Turn them on in the system settings.';
 
-const PERMISSION_REQUEST = {
-  alert: true,
-  announcement: false,
-  badge: true,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-  sound: true,
-};
-
 interface AlertServices {
   messaging: Messaging;
   keyValue: KeyValueStore;
+  appLifecycle: AppLifecycle;
 }
 
 const storeKey = (game: AlertGame) => `resultAlerts.${game}`;
@@ -59,7 +51,11 @@ export async function setAlerts(
 ): Promise<'done' | 'refused'> {
   const { topic } = ALERT_GAMES.find((g) => g.key === game)!;
   if (on) {
-    if (!mayNotify(await platform.messaging.requestPermission(PERMISSION_REQUEST))) {
+    // The system's prompt pauses the app: that is not the user leaving it.
+    const status = await platform.appLifecycle.duringPrompt(() =>
+      platform.messaging.requestPermission(NOTIFICATION_REQUEST),
+    );
+    if (!mayNotify(status)) {
       return 'refused';
     }
     await platform.messaging.subscribeToTopic(topic);

@@ -13,6 +13,17 @@ export interface NotificationPermissionRequest {
   sound: boolean;
 }
 
+/** What the app asks for: alerts with a badge and a sound. */
+export const NOTIFICATION_REQUEST: NotificationPermissionRequest = {
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  sound: true,
+};
+
 /** An Android notification channel (Android 8 and later file every notification under one). */
 export interface NotificationChannel {
   id: string;
