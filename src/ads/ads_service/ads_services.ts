@@ -32,6 +32,15 @@ function errorText(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
+/** A fetch started by start-up, which the splash's fetch takes over instead of asking again. */
+class RemoteConfigPrefetch {
+  started: Promise<void> | undefined;
+}
+
+/** Held in the registry with the other process-wide state, so each start (or test) has its own. */
+const prefetch = () =>
+  services().dependencies.put(RemoteConfigPrefetch, () => new RemoteConfigPrefetch());
+
 /** The ad service: the remote ad configuration, and the loading and showing of ads. */
 export class Ads {
   /** The shared controller: registered here if nobody has yet, else the one registered first. */
@@ -50,9 +59,10 @@ export class Ads {
   static async fetchRemoteConfigData(): Promise<void> {
     try {
       const remoteConfig = Ads.remoteConfig;
-      const held = Ads.prefetched;
-      Ads.prefetched = undefined;
-      await (held?.from === remoteConfig ? held.started : Ads.startFetch(remoteConfig));
+      const pending = prefetch();
+      const held = pending.started;
+      pending.started = undefined;
+      await (held ?? Ads.startFetch(remoteConfig));
       const model = adsFormatModelFromJson(remoteConfig.getString(ADS_CONFIG_KEY));
       Ads.adsConfigController.adsConfigModel = model;
       services().diagnostics.log(JSON.stringify(model.toJson()));
@@ -61,20 +71,17 @@ export class Ads {
     }
   }
 
-  /** A fetch started by start-up, which the splash's fetch takes over instead of asking again. */
-  private static prefetched: { from: RemoteConfig; started: Promise<void> } | undefined;
-
   /**
    * Starts the remote fetch now, so that its round trip runs while the splash is still coming.
    * Only the next `fetchRemoteConfigData` waits for it and reports its failure; later ones ask anew.
    */
   static prefetchRemoteConfig(): void {
-    const from = Ads.remoteConfig;
-    if (Ads.prefetched?.from === from) return;
-    const started = Ads.startFetch(from);
+    const pending = prefetch();
+    if (pending.started) return;
+    const started = Ads.startFetch(Ads.remoteConfig);
     // Reported by the fetch that takes it over.
     started.catch(() => undefined);
-    Ads.prefetched = { from, started };
+    pending.started = started;
   }
 
   private static async startFetch(remoteConfig: RemoteConfig): Promise<void> {
