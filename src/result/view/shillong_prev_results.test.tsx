@@ -163,13 +163,18 @@ describe('ShillongResults on empty pages that carry a next link', () => {
     expect(screen.getByText('Load more')).toBeOnTheScreen();
   });
 
-  it('asks by itself again once a page brings rows', async () => {
+  /** Three rows, two empty pages in a row (the list holds), then "Load more" pressed. */
+  async function holdThenLoadMore(): Promise<void> {
     await showList();
     await answer(1, page(rows(0, 3)));
     await answer(2, page([]));
     await answer(3, page([]));
     await fireEvent.press(screen.getByText('Load more'));
     await settle();
+  }
+
+  it('asks by itself again once a page brings rows', async () => {
+    await holdThenLoadMore();
     expect(screen.getByTestId('prev.more')).toBeOnTheScreen();
     await answer(4, page(rows(3, 3)));
     expect(screen.queryByText('Load more')).toBeNull();
@@ -180,12 +185,7 @@ describe('ShillongResults on empty pages that carry a next link', () => {
   });
 
   it('retries a failed page of a held list at once', async () => {
-    await showList();
-    await answer(1, page(rows(0, 3)));
-    await answer(2, page([]));
-    await answer(3, page([]));
-    await fireEvent.press(screen.getByText('Load more'));
-    await settle();
+    await holdThenLoadMore();
     await answer(4, ok('<html>'));
     await fireEvent.press(screen.getByText('Something went wrong. Tap to try again.'));
     await settle();
