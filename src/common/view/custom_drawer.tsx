@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
@@ -15,6 +15,7 @@ import { IconButton } from '../../ui/icon_button';
 import { RowButton } from '../../ui/row_button';
 import { StarRating } from '../../ui/star_rating';
 import { showResultAlertsDialog } from './result_alerts';
+import { useDrawerFocus } from './drawer_focus';
 
 const headerPicture = require('../../../assets/images/splash3.png');
 const ratingPicture = require('../../../assets/images/app_icon.png');
@@ -261,3 +262,17 @@ const styles = StyleSheet.create({
   // At a large text size or a narrow window the stars go on a second line rather than off the side.
   ratingActions: { justifyContent: 'center' },
 });
+
+/** What the drawer's chunk brings: its rows, and the keyboard's hold on it while it is open. */
+export interface DrawerContent {
+  Rows(props: { context: DrawerContext }): ReactNode;
+  Focus(props: { root: RefObject<unknown>; open: boolean; close: () => void }): null;
+}
+
+export const drawerContent: DrawerContent = {
+  Rows: ({ context }) => customDrawer(context),
+  Focus: ({ root, open, close }) => {
+    useDrawerFocus(root, open, close);
+    return null;
+  },
+};

@@ -1,29 +1,43 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import type { DrawerContext } from './custom_drawer';
+import { useEffect, useState, type RefObject } from 'react';
+import type { DrawerContext, DrawerContent } from './custom_drawer';
 
-type Rows = (context: DrawerContext) => ReactNode;
-
-let loaded: Rows | undefined;
+let loaded: DrawerContent | undefined;
 
 /**
- * The drawer's rows, with the VIP page and the pictures behind them, come in their own chunk the
- * first time the drawer is wanted. A failed fetch is tried again at the next opening.
+ * The drawer's rows, with the VIP page and the pictures behind them and the keyboard's hold on
+ * the open drawer, come in their own chunk the first time the drawer is wanted. A failed fetch is
+ * tried again at the next opening.
  */
-export function DrawerRows({ context, open }: { context: DrawerContext; open: boolean }) {
-  const [rows, setRows] = useState(() => loaded);
+export function DrawerRows({
+  context,
+  open,
+  root,
+}: {
+  context: DrawerContext;
+  open: boolean;
+  root: RefObject<unknown>;
+}) {
+  const [content, setContent] = useState(() => loaded);
   useEffect(() => {
-    if (rows) return;
+    if (content) return;
     let live = true;
     import('./custom_drawer').then(
-      ({ customDrawer }) => {
-        loaded = customDrawer;
-        if (live) setRows(() => customDrawer);
+      ({ drawerContent }) => {
+        loaded = drawerContent;
+        if (live) setContent(() => drawerContent);
       },
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [rows, open]);
-  return rows ? rows(context) : null;
+  }, [content, open]);
+  if (!content) return null;
+  const { Rows, Focus } = content;
+  return (
+    <>
+      <Focus root={root} open={open} close={() => context.closeDrawer()} />
+      <Rows context={context} />
+    </>
+  );
 }

@@ -1,6 +1,5 @@
 import { useRef, type ComponentRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ads } from '../../ads/ads_service/ads_services';
@@ -9,20 +8,18 @@ import { services, type PlatformServices } from '../../platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
 import type { UpdateAvailability } from '../../platform/app_update/types';
 import { NOTIFICATION_REQUEST, resultsChannel } from '../../platform/messaging/types';
-import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
 import { isPrivacyAccepted } from '../../utils/auth_box';
-import { showPrivacyPolicyDialog } from '../../utils/privacy_policy_dialog';
+import { applyResultAlerts } from '../../service/result_alerts';
 import { showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 import type { DrawerContext } from './custom_drawer';
-import { useDrawerFocus, useEdgeSwipe } from './drawer_focus';
 import { Drawer } from './drawer_frame';
 import { DrawerRows } from './drawer_rows';
+import { useEdgeSwipe } from './edge_swipe';
 import { GestureRoot } from './gesture_root';
 import { HomePage } from './home_page';
 import { IconButton } from '../../ui/icon_button';
 import { BelowTitleBar } from '../../ui/safe_area';
-import { applyResultAlerts } from './result_alerts';
 import { ScreenState, useScreenState } from './screen_state';
 import { TitleBar } from '../../ui/title_bar';
 import { colours } from '../../ui/theme';
@@ -89,12 +86,17 @@ class _MainPageState extends ScreenState implements DrawerContext {
 
   /** Completes when the explainer is closed, by "Continue", a tap outside or back. */
   showCustomTrackingDialog(): Promise<void> {
-    return new Promise((resolve) => {
-      this.platform.navigation.openDialog((close) => <TrackingDialog close={close} />, {
-        tracked: false,
-        onClosed: resolve,
-      });
-    });
+    return import('./main_dialogs').then(
+      ({ TrackingDialog }) =>
+        new Promise<void>((resolve) => {
+          this.platform.navigation.openDialog((close) => <TrackingDialog close={close} />, {
+            tracked: false,
+            onClosed: resolve,
+          });
+        }),
+      // Without its chunk (offline on web) the request simply comes without the explainer.
+      () => undefined,
+    );
   }
 
   async initMessaging(): Promise<void> {
@@ -156,7 +158,14 @@ class _MainPageState extends ScreenState implements DrawerContext {
   /** The terms dialog opens after the first frame until the user has accepted them. */
   didChangeDependencies(): void {
     if (!isPrivacyAccepted(this.platform.keyValue)) {
-      this.later(0, () => showPrivacyPolicyDialog(this.platform));
+      // The dialog's chunk is fetched meanwhile; unreachable, it is asked again next start.
+      const dialog = import('../../utils/privacy_policy_dialog');
+      dialog.catch(() => undefined);
+      this.later(0, () =>
+        unawaited(
+          dialog.then(({ showPrivacyPolicyDialog }) => showPrivacyPolicyDialog(this.platform)),
+        ),
+      );
     }
   }
 
@@ -203,21 +212,34 @@ class _MainPageState extends ScreenState implements DrawerContext {
       this.closeDrawer();
       return Promise.resolve(false);
     }
-    return new Promise((resolve) => {
-      let answer = false;
-      this.platform.navigation.openDialog(
-        (close) => (
-          <ExitDialog
-            onDismiss={close}
-            onAnswer={(leave) => {
-              answer = leave;
-              close();
-            }}
-          />
-        ),
-        { tracked: false, onClosed: () => resolve(answer) },
-      );
-    });
+    // A second back while the dialog's chunk is still on its way asks nothing more.
+    this.exitAsked ??= this.askToExit().finally(() => (this.exitAsked = undefined));
+    return this.exitAsked;
+  }
+
+  private exitAsked: Promise<boolean> | undefined;
+
+  private askToExit(): Promise<boolean> {
+    return import('./main_dialogs').then(
+      ({ ExitDialog }) =>
+        new Promise<boolean>((resolve) => {
+          let answer = false;
+          this.platform.navigation.openDialog(
+            (close) => (
+              <ExitDialog
+                onDismiss={close}
+                onAnswer={(leave) => {
+                  answer = leave;
+                  close();
+                }}
+              />
+            ),
+            { tracked: false, onClosed: () => resolve(answer) },
+          );
+        }),
+      // A dialog that cannot come (its chunk offline on web) never closes the app.
+      () => false,
+    );
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -256,50 +278,6 @@ class _MainPageState extends ScreenState implements DrawerContext {
   }
 }
 
-function TrackingDialog({ close }: { close: () => void }) {
-  return (
-    <AppDialog title="Dear User" onDismiss={close} testID="tracking.dialog">
-      <DialogContent>
-        <Text variant="bodyMedium">
-          {'We care about your privacy and data security. We keep this app free by showing ads. ' +
-            'Can we continue to use your data to tailor ads for you?\n\n' +
-            'You can change your choice anytime in the app settings. Our partners will collect ' +
-            'data and use a unique identifier on your device to show you ads.'}
-        </Text>
-      </DialogContent>
-      <DialogActions>
-        <Button onPress={close} testID="tracking.continue">
-          Continue
-        </Button>
-      </DialogActions>
-    </AppDialog>
-  );
-}
-
-function ExitDialog({
-  onDismiss,
-  onAnswer,
-}: {
-  onDismiss: () => void;
-  onAnswer: (leave: boolean) => void;
-}) {
-  return (
-    <AppDialog title="Exit App" onDismiss={onDismiss} testID="exit.dialog">
-      <DialogContent>
-        <Text variant="bodyMedium">Do you want to exit the App?</Text>
-      </DialogContent>
-      <DialogActions>
-        <Button mode="contained" onPress={() => onAnswer(false)} testID="exit.no">
-          No
-        </Button>
-        <Button mode="contained" onPress={() => onAnswer(true)} testID="exit.yes">
-          Yes
-        </Button>
-      </DialogActions>
-    </AppDialog>
-  );
-}
-
 /** The only page after the splash: the title bar, the drawer and the home tabs. */
 export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
   const state = useScreenState(
@@ -308,7 +286,6 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
   // Drawn edge to edge: the title bar and the drawer's header clear the status bar.
   const insets = useSafeAreaInsets();
   const drawer = useRef<ComponentRef<typeof View>>(null);
-  useDrawerFocus(drawer, state.drawerOpen, () => state.closeDrawer());
   const content = useRef<ComponentRef<typeof View>>(null);
   useEdgeSwipe(content, !state.drawerOpen, () => state.openDrawer());
   return (
@@ -331,7 +308,9 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
             style={[styles.page, { paddingTop: insets.top }]}
             aria-hidden={!state.drawerOpen}
           >
-            {state.drawerBuilt ? <DrawerRows context={state} open={state.drawerOpen} /> : null}
+            {state.drawerBuilt ? (
+              <DrawerRows context={state} open={state.drawerOpen} root={drawer} />
+            ) : null}
           </View>
         )}
         drawerStyle={styles.drawer}

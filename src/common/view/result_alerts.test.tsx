@@ -3,7 +3,7 @@ import type { FakeServices } from '../../../test/fake_services';
 import { drawerRow, startMainPage } from '../../../test/main_page_harness';
 import { settle } from '../../../test/render_screen';
 import { AUTH_BOX } from '../../utils/auth_box';
-import { NOTIFICATIONS_OFF } from './result_alerts';
+import { NOTIFICATIONS_OFF } from '../../service/result_alerts';
 
 const ACCEPTED = new Map([['authBox/privacyAccepted', 'true']]);
 

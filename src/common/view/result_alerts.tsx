@@ -3,75 +3,17 @@ import { StyleSheet } from 'react-native';
 import { Button } from '../../ui/button';
 import { SwitchRow } from '../../ui/switch_row';
 import { Text } from '../../ui/text';
-import type { KeyValueStore } from '../../platform/key_value/types';
-import type { AppLifecycle } from '../../platform/app_lifecycle/types';
-import { mayNotify, NOTIFICATION_REQUEST, type Messaging } from '../../platform/messaging/types';
 import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
 import type { Navigator } from '../../platform/navigation/navigator';
-import { AUTH_BOX } from '../../utils/auth_box';
 import { unawaited } from '../../utils/uncaught';
-
-/** The games one can be alerted of, each with its own topic. */
-export const ALERT_GAMES = [
-  { key: 'shillong', name: 'Shillong', topic: 'shillong_results' },
-  { key: 'khanapara', name: 'Khanapara', topic: 'khanapara_results' },
-  { key: 'juwai', name: 'Juwai', topic: 'juwai_results' },
-] as const;
-
-export type AlertGame = (typeof ALERT_GAMES)[number]['key'];
-
-export const NOTIFICATIONS_OFF =
-  'Notifications are off for Kestro. Turn them on in the system settings.';
-
-interface AlertServices {
-  messaging: Messaging;
-  keyValue: KeyValueStore;
-  appLifecycle: AppLifecycle;
-}
-
-const storeKey = (game: AlertGame) => `resultAlerts.${game}`;
-
-/** Whether alerts of the game are on, as kept in the box; off unless a true was kept. */
-export function alertsOn(platform: AlertServices, game: AlertGame): boolean {
-  try {
-    return platform.keyValue.box(AUTH_BOX).get(storeKey(game)) === true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Turns one game's alerts on or off. On needs the permission to notify: refused, nothing
- * changes and the answer is 'refused'. A subscription that fails leaves the choice as it was.
- */
-export async function setAlerts(
-  platform: AlertServices,
-  game: AlertGame,
-  on: boolean,
-): Promise<'done' | 'refused'> {
-  const { topic } = ALERT_GAMES.find((g) => g.key === game)!;
-  if (on) {
-    // The system's prompt pauses the app: that is not the user leaving it.
-    const status = await platform.appLifecycle.duringPrompt(() =>
-      platform.messaging.requestPermission(NOTIFICATION_REQUEST),
-    );
-    if (!mayNotify(status)) {
-      return 'refused';
-    }
-    await platform.messaging.subscribeToTopic(topic);
-  } else {
-    await platform.messaging.unsubscribeFromTopic(topic);
-  }
-  platform.keyValue.box(AUTH_BOX).put(storeKey(game), on);
-  return 'done';
-}
-
-/** At start: the kept choices again (subscribing twice is one subscription). */
-export async function applyResultAlerts(platform: AlertServices): Promise<void> {
-  for (const game of ALERT_GAMES) {
-    if (alertsOn(platform, game.key)) await platform.messaging.subscribeToTopic(game.topic);
-  }
-}
+import {
+  ALERT_GAMES,
+  alertsOn,
+  NOTIFICATIONS_OFF,
+  setAlerts,
+  type AlertGame,
+  type AlertServices,
+} from '../../service/result_alerts';
 
 export function showResultAlertsDialog(platform: AlertServices & { navigation: Navigator }): void {
   platform.navigation.openDialog(
