@@ -189,6 +189,11 @@ describe('the results screen beyond the seed, in the web build', () => {
     console.log(
       `offline start: main page ${mainPage} ms, last values ${lastValues} ms after the reload`,
     );
+    // The drawer was never opened online: its rows come from the worker's precache.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('main.menu').click();
+    await page.getByTestId('drawer.alerts').waitFor({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
 
     // Back online, the screen goes live again without an error in between.
     await page.context().setOffline(false);
@@ -212,7 +217,14 @@ describe('the results screen beyond the seed, in the web build', () => {
       return urls;
     });
     assert.ok(cached.includes('/index.html'), cached.join(' '));
-    assert.ok(cached.some((url) => /^\/_expo\/static\/js\/web\/index-/.test(url)));
+    const scripts = cached.filter((url) => url.startsWith('/_expo/static/js/web/'));
+    assert.ok(scripts.some((url) => /\/index-/.test(url)));
+    // The drawer's chunk before any opening; not the screens that need the web service.
+    assert.ok(scripts.some((url) => /\/custom_drawer-/.test(url)), scripts.join(' '));
+    assert.deepEqual(
+      scripts.filter((url) => /\/(previous_results|images)_page-/.test(url)),
+      [],
+    );
     assert.ok(cached.includes('/manifest.webmanifest'));
     assert.deepEqual(
       cached.filter((url) => /^\/(demo|public\/api)\//.test(url)),

@@ -23,7 +23,7 @@ import { createScreenProtection } from './screen_protection/index.web';
 import { createShareSheet } from './share_sheet/index.web';
 import { createTracking } from './tracking/index.web';
 import { createUrlLauncher } from './url_launcher/index.web';
-import { registerServiceWorker } from './web/service_worker';
+import { serviceWorkerRegistration } from './web/service_worker';
 
 /** The cloud services are stood in by the demo backend at `config.demoBackendUrl`. */
 export function createPlatformServices(config: PlatformConfig): PlatformServices {
@@ -31,13 +31,14 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
   const fullScreen = new FullScreenPages();
   const navigation = new Navigator();
   navigation.catchBack(() => fullScreen.back());
-  registerServiceWorker();
+  // The offline start's worker comes once the first live results are in.
+  const worker = serviceWorkerRegistration();
   return {
     firebase: createFirebaseCore(),
     analytics: createAnalytics(backend),
     diagnostics: createDiagnostics(__DEV__),
     crashReporting: createCrashReporting(backend),
-    documentStore: createDocumentStore(backend),
+    documentStore: createDocumentStore(backend, undefined, undefined, { onLive: worker.live }),
     keyValue: createKeyValueStore(),
     mobileAds: lazyMobileAds(() =>
       import('./mobile_ads/index.web').then(({ createMobileAds }) =>

@@ -34,7 +34,14 @@ export function createDocumentStore(
   baseUrl: string,
   raise: (error: unknown) => void = rethrowLater,
   cache: SnapshotCache = localSnapshotCache(),
-  { silenceMs = SILENCE_LIMIT_MS }: { silenceMs?: number } = {},
+  {
+    silenceMs = SILENCE_LIMIT_MS,
+    onLive,
+  }: {
+    silenceMs?: number;
+    /** Told of every live snapshot. */
+    onLive?: () => void;
+  } = {},
 ): DocumentStore {
   return withPrefetch((name, onDocuments, onError) => {
     const abort = new AbortController();
@@ -62,6 +69,7 @@ export function createDocumentStore(
       if ('docs' in parsed) {
         cache.write(name, { docs: parsed.docs, savedAt: Date.now() });
         deliver({ docs: parsed.docs, meta: { fromCache: false } });
+        onLive?.();
       } else {
         deliver(parsed);
       }
