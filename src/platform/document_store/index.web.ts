@@ -36,7 +36,7 @@ export function createDocumentStore(
   cache: SnapshotCache = localSnapshotCache(),
   { silenceMs = SILENCE_LIMIT_MS }: { silenceMs?: number } = {},
 ): DocumentStore {
-  return withPrefetch((name, onDocuments, onError) => {
+  const store = withPrefetch((name, onDocuments, onError) => {
     const abort = new AbortController();
     let retryMs = FIRST_RETRY_MS;
     /** The documents last reported, and whether they came live. */
@@ -128,6 +128,12 @@ export function createDocumentStore(
     void run();
     return () => abort.abort();
   });
+  return {
+    ...store,
+    // Its documents' listener reports the documents again, as cached, when the link drops, and
+    // the next live snapshot when it is back: nothing is left for a metadata listener to hear.
+    listenToMetadata: () => () => undefined,
+  };
 }
 
 function parseEvent(
