@@ -13,7 +13,7 @@ const instance = { kind: 'firestore' } as unknown as Firestore;
 
 interface Listener {
   path: string;
-  options: object;
+  options: SnapshotListenOptions;
   next: (snapshot: {
     docs: { id: string; data: () => Record<string, unknown> }[];
     metadata: { fromCache: boolean; hasPendingWrites: boolean };
@@ -24,9 +24,32 @@ interface Listener {
 
 export const sdk = {
   listeners: [] as Listener[],
+  /** The documents last sent per path, which a change of metadata alone sends again. */
+  last: new Map<string, Record<string, Record<string, unknown>>>(),
   /** Sends the documents, as id → data, to every live listener of the path. */
   emit(path: string, docs: Record<string, Record<string, unknown>>, fromCache = false) {
-    for (const l of this.listeners.filter((x) => x.path === path && !x.unsubscribed)) {
+    this.last.set(path, docs);
+    this.send(path, docs, fromCache, () => true);
+  },
+  /**
+   * The same documents, now from the cache or from the server: as the SDK does, only listeners
+   * opened with `includeMetadataChanges: true` hear of it.
+   */
+  changeMetadata(path: string, fromCache: boolean) {
+    this.send(
+      path,
+      this.last.get(path) ?? {},
+      fromCache,
+      (l) => !!l.options.includeMetadataChanges,
+    );
+  },
+  send(
+    path: string,
+    docs: Record<string, Record<string, unknown>>,
+    fromCache: boolean,
+    hears: (l: Listener) => boolean,
+  ) {
+    for (const l of this.listeners.filter((x) => x.path === path && !x.unsubscribed && hears(x))) {
       l.next({
         docs: Object.entries(docs).map(([id, data]) => ({ id, data: () => data })),
         metadata: { fromCache, hasPendingWrites: false },
@@ -39,6 +62,7 @@ export const sdk = {
   },
   reset() {
     this.listeners = [];
+    this.last.clear();
   },
 };
 

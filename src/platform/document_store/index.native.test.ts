@@ -24,6 +24,26 @@ describe('the document store on the native SDK', () => {
     ]);
   });
 
+  it('tells a change of metadata alone to the metadata listener only', () => {
+    const documents = listen('results');
+    const metas: SnapshotMeta[] = [];
+    const stop = createDocumentStore().listenToMetadata('results', (meta) => metas.push(meta));
+    expect(sdk.listeners[1]).toMatchObject({
+      path: 'results',
+      options: { includeMetadataChanges: true },
+    });
+    sdk.emit('results', { today: {} });
+    sdk.changeMetadata('results', true);
+    sdk.changeMetadata('results', false);
+    // A failure is the documents' listener's to report.
+    sdk.fail('results', new Error('unavailable'));
+    stop();
+    sdk.changeMetadata('results', true);
+    expect(documents.metas).toEqual([{ fromCache: false }]);
+    expect(documents.errors).toHaveLength(1);
+    expect(metas).toEqual([{ fromCache: false }, { fromCache: true }, { fromCache: false }]);
+  });
+
   it('hands every snapshot on as plain documents, in the order the SDK gives', () => {
     const { seen } = listen('results');
     sdk.emit('results', { today: { juwaiTime: '2:00 PM' }, yesterday: {} });

@@ -43,7 +43,7 @@ export function createDocumentStore(
     onLive?: () => void;
   } = {},
 ): DocumentStore {
-  return withPrefetch((name, onDocuments, onError) => {
+  const store = withPrefetch((name, onDocuments, onError) => {
     const abort = new AbortController();
     let retryMs = FIRST_RETRY_MS;
     /** The documents last reported, and whether they came live. */
@@ -136,6 +136,12 @@ export function createDocumentStore(
     void run();
     return () => abort.abort();
   });
+  return {
+    ...store,
+    // Its documents' listener reports the documents again, as cached, when the link drops, and
+    // the next live snapshot when it is back: nothing is left for a metadata listener to hear.
+    listenToMetadata: () => () => undefined,
+  };
 }
 
 function parseEvent(

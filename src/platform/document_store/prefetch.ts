@@ -24,7 +24,7 @@ interface Held {
  * microtask, as a store's cache would answer) and the live ones after it. Every later listen
  * is a query of its own, so a refresh still asks the store anew.
  */
-export function withPrefetch(listen: Listen): DocumentStore {
+export function withPrefetch(listen: Listen): Omit<DocumentStore, 'listenToMetadata'> {
   const held = new Map<string, Held>();
   return {
     prefetch(collection, holdMs) {

@@ -29,4 +29,11 @@ export interface DocumentStore {
    * it over with its newest report. Unclaimed after `holdMs`, it closes.
    */
   prefetch(collection: string, holdMs: number): void;
+  /**
+   * Where the collection's documents stand, at every report the store makes, including the ones
+   * whose metadata alone changed (the link dropped, the server answered again), which
+   * `listenToCollection` does not report. No documents, no errors: those go to the collection's
+   * listener. A store whose documents' reports already carry every such change may send nothing.
+   */
+  listenToMetadata(collection: string, onMetadata: (meta: SnapshotMeta) => void): Unsubscribe;
 }

@@ -42,7 +42,31 @@ const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style)?.backgroundColor;
 const announced = () => screen.getByTestId('results.announcement').props.children.props.children;
 
-afterEach(() => fakes?.messages.dismiss());
+afterEach(() => {
+  fakes?.messages.dismiss();
+  jest.useRealTimers();
+});
+
+/** Everything jest can fake but the clock. */
+const REAL_TIMERS: Extract<
+  Parameters<typeof jest.useFakeTimers>[0],
+  { doNotFake?: unknown }
+>['doNotFake'] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
 
 describe('sharing a result', () => {
   it('hands the exact text to the share sheet, and says so when it was copied instead', async () => {
@@ -137,5 +161,37 @@ describe('the live line under the cards', () => {
     // Nothing while "..." shows.
     await act(async () => fakes.documentStore.emit('results', []));
     expect(screen.queryByTestId('results.liveLine')).toBeNull();
+  });
+
+  it("turns offline and live again as the phone's link alone changes, the cards untouched", async () => {
+    fakes = await renderApp();
+    // Only the clock is faked: the app's timers and tasks run as they do.
+    const clockAt = (hours: number, minutes: number) =>
+      jest
+        .useFakeTimers({ doNotFake: REAL_TIMERS })
+        .setSystemTime(new Date(2024, 2, 5, hours, minutes));
+    const line = () => screen.getByTestId('results.liveLine').props.children;
+    const metadataOnly = (fromCache: boolean) =>
+      act(async () => fakes.documentStore.changeMetadata('results', { fromCache }));
+
+    clockAt(16, 52);
+    await emit(resultsDoc());
+    expect(line()).toBe('Live · updated 4:52 PM');
+    const printed = fakes.diagnostics.of('print').length;
+    const events = fakes.analytics.events.length;
+    const juwai = screen.getByTestId('results.juwai.card');
+
+    clockAt(17, 10);
+    await metadataOnly(true);
+    expect(line()).toBe('Offline · last updated 4:52 PM');
+    clockAt(17, 15);
+    await metadataOnly(false);
+    expect(line()).toBe('Live · updated 5:15 PM');
+
+    // Neither was a report of documents: no refill, no announcement, no event.
+    expect(fakes.diagnostics.of('print')).toHaveLength(printed);
+    expect(fakes.analytics.events).toHaveLength(events);
+    expect(screen.getByTestId('results.juwai.card')).toBe(juwai);
+    expect(announced()).toBe('');
   });
 });

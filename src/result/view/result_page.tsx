@@ -143,13 +143,30 @@ class _SingleResultPageState extends ScreenState {
     // Reports of a cancelled query may still be in flight; only the newest query counts.
     const query = {};
     this.query = query;
-    this.unsubscribe = this.platform.documentStore.listenToCollection(
+    const { documentStore } = this.platform;
+    const stopDocuments = documentStore.listenToCollection(
       RESULTS_COLLECTION,
       (docs, meta) =>
         this.report(query, { state: 'active', docs, error: null, meta, receivedAt: new Date() }),
       (error) => this.report(query, { state: 'active', docs: null, error }),
     );
+    // The phone's documents' listener is not told when only the link changes; this one is.
+    const stopMetadata = documentStore.listenToMetadata(RESULTS_COLLECTION, (meta) =>
+      this.restate(query, meta),
+    );
+    this.unsubscribe = () => {
+      stopDocuments();
+      stopMetadata();
+    };
     this.buildSection();
+  }
+
+  /** Where the values on screen stand now, without new documents: only the line changes. */
+  private restate(query: object, meta: SnapshotMeta): void {
+    if (query !== this.query || this.disposed) return;
+    this.summary = { ...this.summary, meta, receivedAt: new Date() };
+    if (this.loading) return;
+    this.update(() => void (this.liveStatus = this.statusOf(this.summary)));
   }
 
   private report(query: object, summary: Summary): void {
