@@ -1,5 +1,5 @@
 import { FullScreenAdOperations } from './ads/ads_service/ads_services';
-import { LazyFullScreenAds } from './ads/ads_service/lazy_full_screen_ads';
+import { createFullScreenAds } from './ads/ads_service/full_screen_instance';
 import { interNetDialog } from './bindings/initial_bindings';
 import { openMainPage } from './common/view/main_route';
 import type { PlatformServices } from './platform';
@@ -13,13 +13,7 @@ import { ConnectionState } from './service/networkConnectivity/network_connectiv
 export function installProcessState(platform: PlatformServices): void {
   const { dependencies } = platform;
   dependencies.put(ConnectionState, () => new ConnectionState(interNetDialog));
-  dependencies.put(
-    FullScreenAdOperations,
-    () =>
-      new LazyFullScreenAds(() =>
-        import('./ads/ads_service/full_screen_instance').then(({ createFullScreenAds }) =>
-          createFullScreenAds(platform, () => openMainPage(platform.navigation)),
-        ),
-      ),
+  dependencies.put(FullScreenAdOperations, () =>
+    createFullScreenAds(platform, () => openMainPage(platform.navigation)),
   );
 }

@@ -15,7 +15,7 @@ import { createKeyValueStore } from './key_value/index.web';
 import { createLinkMonitor } from './link_monitor/index.web';
 import { MessageQueue } from './messages/message_host';
 import { createMessaging } from './messaging/index.web';
-import { lazyMobileAds } from './mobile_ads/lazy';
+import { createMobileAds } from './mobile_ads/index.web';
 import { Navigator } from './navigation/navigator';
 import { createReachability } from './reachability/index.web';
 import { createRemoteConfig } from './remote_config/index.web';
@@ -40,14 +40,10 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
     crashReporting: createCrashReporting(backend),
     documentStore: createDocumentStore(backend, undefined, undefined, { onLive: worker.live }),
     keyValue: createKeyValueStore(),
-    mobileAds: lazyMobileAds(() =>
-      import('./mobile_ads/index.web').then(({ createMobileAds }) =>
-        createMobileAds(
-          backend,
-          (catcher) => navigation.catchBack(catcher),
-          config.adLoadTimeoutMs,
-        ),
-      ),
+    mobileAds: createMobileAds(
+      backend,
+      (catcher) => navigation.catchBack(catcher),
+      config.adLoadTimeoutMs,
     ),
     errorEvents: createErrorEvents(),
     screenProtection: createScreenProtection(),

@@ -23,8 +23,6 @@ export abstract class FullScreenAdOperations {
   abstract loadAppOpenAd(): Promise<void>;
   abstract showOpenAd(): Promise<void>;
   abstract showSplashOpenAd(): Promise<void>;
-  /** Readies what a coming ad needs; nothing to do where it is all here. */
-  prepare?(): unknown;
 }
 
 /** "TypeError: …" for an Error; the message of anything else that carries one. */
@@ -92,11 +90,6 @@ export class Ads {
       minimumFetchIntervalMillis: 0,
     });
     await remoteConfig.fetchAndActivate();
-  }
-
-  /** An ad is about to come: what shows it is fetched alongside. */
-  static prepareFullScreenAds(): void {
-    fullScreenAds().prepare?.();
   }
 
   /** Starts an interstitial load when online and none is in flight. */

@@ -149,18 +149,10 @@ describe('OpenApp', () => {
 
   it.each([
     ['a load error', () => appOpenLoads()[0].fail('No fill')],
-    [
-      'an ad that fails to show',
-      async () => {
-        const ad = appOpenLoads()[0].load();
-        // The show is asked once the ad code is in.
-        await flush();
-        ad.failToShow('expired');
-      },
-    ],
+    ['an ad that fails to show', () => appOpenLoads()[0].load().failToShow('expired')],
   ])('with %s: the main page at 14 s', async (_, arrange) => {
     await start(config({}));
-    await act(async () => void (await arrange()));
+    await act(async () => void arrange());
     await flush();
     await advance(SPLASH_FALLBACK_MS - 1);
     expect(route()).toBe('/');

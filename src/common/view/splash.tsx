@@ -47,7 +47,6 @@ class _OpenAppState extends ScreenState {
     this.fallbackTimer = setTimeout(() => this.fallback(), SPLASH_FALLBACK_MS);
     await Ads.fetchRemoteConfigData();
     if (controller.adsConfigModel.showAds === true && ADHelper.isAdEnable('splash_screen')) {
-      Ads.prepareFullScreenAds();
       void this.loadSplashOpenAppAd();
       return;
     }
