@@ -1,4 +1,5 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { precompress } from './precompress.ts';
 import { writeServiceWorker } from './service_worker.ts';
@@ -12,6 +13,7 @@ export async function buildWeb(): Promise<void> {
     quiet: true,
   });
   pointShellAtIcon(path.join(root, 'dist'));
+  joinStartupScripts(path.join(root, 'dist'));
   compileStartupScriptsEagerly(path.join(root, 'dist'));
   // After every change to the files, so the precache lists them as they are served.
   await writeServiceWorker(path.join(root, 'dist'));
@@ -29,6 +31,32 @@ function pointShellAtIcon(dist: string): void {
   const placeholder = '/assets/assets/images/app_icon.png';
   if (!html.includes(placeholder)) throw new Error('The page has no static splash icon');
   writeFileSync(page, html.replace(placeholder, `/assets/assets/images/${icon}`));
+}
+
+const STARTUP_SCRIPT = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
+// The export names two start-up scripts, Metro's runtime and the app, run in that order. As one
+// file they are one response (its headers alone are about 1 KB) and compress together.
+function joinStartupScripts(dist: string): void {
+  const page = path.join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tags = [...html.matchAll(STARTUP_SCRIPT)];
+  if (tags.length < 2) return;
+  const code = tags.map(([, file]) => readFileSync(path.join(dist, file!), 'utf8')).join(';\n');
+  const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
+  const dir = path.join(dist, path.dirname(tags[0]![1]!));
+  writeFileSync(path.join(dir, name), code);
+  for (const [, file] of tags) rmSync(path.join(dist, file!));
+  const joined = `<script src="/${path.posix.dirname(tags[0]![1]!)}/${name}" defer></script>`;
+  let first = true;
+  writeFileSync(
+    page,
+    html.replace(STARTUP_SCRIPT, () => {
+      const tag = first ? joined : '';
+      first = false;
+      return tag;
+    }),
+  );
 }
 
 /** The hint that has the browser compile every function of the script as it streams in. */
