@@ -14,6 +14,7 @@ export function FocusedTabs({
   tabs,
   position,
   background,
+  index: selected,
   onIndexChange,
   testID,
 }: FocusedTabsProps) {
@@ -22,7 +23,8 @@ export function FocusedTabs({
   // navigation bar, on its own ground.
   const insets = useSafeAreaInsets();
   const inset = position === 'top' ? { paddingTop: insets.top } : { paddingBottom: insets.bottom };
-  const [index, setIndex] = useState(0);
+  const [own, setIndex] = useState(0);
+  const index = selected ?? own;
   const [routes] = useState<Route[]>(() =>
     tabs.map(({ key, title, testID }) => ({ key, title, testID })),
   );

@@ -68,6 +68,7 @@ export function FocusedTabs({
   tabs,
   position,
   background,
+  index: selected,
   onIndexChange,
   testID,
 }: FocusedTabsProps) {
@@ -75,7 +76,8 @@ export function FocusedTabs({
   // A row at the top clears the status bar, one at the bottom the navigation bar.
   const insets = useSafeAreaInsets();
   const inset = position === 'top' ? { paddingTop: insets.top } : { paddingBottom: insets.bottom };
-  const [index, setIndex] = useState(0);
+  const [own, setIndex] = useState(0);
+  const index = selected ?? own;
   const select = useCallback(
     (next: number) => {
       if (next === index) return;

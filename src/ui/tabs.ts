@@ -13,6 +13,8 @@ export interface FocusedTabsProps {
   tabs: readonly Tab[];
   position: 'top' | 'bottom';
   background: string;
+  /** The tab on view, for an owner that selects tabs itself; it then sets it on each change. */
+  index?: number;
   onIndexChange?: (index: number) => void;
   testID?: string;
 }

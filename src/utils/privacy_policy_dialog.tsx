@@ -94,7 +94,8 @@ function PrivacyPolicyDialog({
 export function showPrivacyPolicyDialog(context: PrivacyDialogContext): void {
   context.navigation.openDialog(
     (close) => <PrivacyPolicyDialog context={context} close={close} />,
-    { tracked: false },
+    // A tap on a notification is no answer to the terms: the dialog stays through it.
+    { tracked: false, awaitsAnswer: true },
   );
 }
 

@@ -5,6 +5,9 @@ type Messaging = ReturnType<typeof Real.getMessaging>;
 
 const instance = { kind: 'messaging' } as unknown as Messaging;
 
+type RemoteMessage = NonNullable<Awaited<ReturnType<typeof Real.getInitialNotification>>>;
+type OpenedListener = Parameters<typeof Real.onNotificationOpenedApp>[1];
+
 export const sdk = {
   instance,
   /** The status number requestPermission answers with (1: authorised). */
@@ -12,11 +15,24 @@ export const sdk = {
   requests: [] as object[],
   topics: [] as string[],
   failSubscribe: undefined as Error | undefined,
+  /** The tap the native side holds for getInitialNotification, which hands it out once. */
+  initial: null as RemoteMessage | null,
+  openedListeners: [] as OpenedListener[],
+  /**
+   * A tap that brings the app from the background. As on both platforms, the native side also
+   * keeps it as the initial notification, so the next getInitialNotification answers it again.
+   */
+  openFromBackground(message: RemoteMessage) {
+    this.initial = message;
+    for (const listener of [...this.openedListeners]) listener(message);
+  },
   reset() {
     this.status = 1;
     this.requests = [];
     this.topics = [];
     this.failSubscribe = undefined;
+    this.initial = null;
+    this.openedListeners = [];
   },
 };
 
@@ -42,4 +58,24 @@ export async function subscribeToTopic(m: Messaging, topic: string): Promise<voi
   if (m !== instance) throw new Error('subscribeToTopic: not the messaging instance');
   if (sdk.failSubscribe) throw sdk.failSubscribe;
   sdk.topics.push(topic);
+}
+
+export async function getInitialNotification(
+  m: Messaging,
+): ReturnType<typeof Real.getInitialNotification> {
+  if (m !== instance) throw new Error('getInitialNotification: not the messaging instance');
+  const message = sdk.initial;
+  sdk.initial = null;
+  return message;
+}
+
+export function onNotificationOpenedApp(m: Messaging, listener: OpenedListener): () => void {
+  if (m !== instance) throw new Error('onNotificationOpenedApp: not the messaging instance');
+  if (typeof listener !== 'function') {
+    throw new Error("getMessaging().onNotificationOpenedApp(*) 'listener' expected a function.");
+  }
+  sdk.openedListeners.push(listener);
+  return () => {
+    sdk.openedListeners = sdk.openedListeners.filter((l) => l !== listener);
+  };
 }

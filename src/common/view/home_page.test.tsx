@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import PagerView from '../../../test/pager_view_mock';
 import { live_ads_data } from '../../ads/ads_service/ads_default';
@@ -83,6 +84,31 @@ describe('HomePage', () => {
     await tap('Results');
     await swipeTo(0);
     expect(ads.asked).toEqual(['load', 'load', SHOW, SHOW]);
+  });
+});
+
+describe('HomePage asked for "Results"', () => {
+  it('selects it as no ad opportunity, and the next change of tab is one again', async () => {
+    const ads = new RecordingAds();
+    let ask = () => {};
+    function Asked() {
+      const [requests, setRequests] = useState(0);
+      ask = () => setRequests((n) => n + 1);
+      return <HomePage ads={ads} showResults={requests} />;
+    }
+    const fakes = await renderScreen(Asked);
+    fakes.dependencies.find(AdsConfigController).interstitialAd = new FakeFullScreenAd(
+      'interstitial',
+      'u',
+    );
+    await tap('Prev. Results');
+    await act(async () => ask());
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Results' })).toBeSelected();
+    expect(screen.getByText('Shillong Teer Result')).toBeOnTheScreen();
+    // Back to the tab it left: a real change.
+    await tap('Prev. Results');
+    expect(ads.asked).toEqual(['load', SHOW, SHOW]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Ads } from '../../ads/ads_service/ads_services';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
@@ -41,9 +42,14 @@ export interface HomeAds {
   showInterstitialAd(adTrigger: AdPlacementEvent): Promise<void>;
 }
 
+/** The index of "Results". */
+const RESULTS_TAB = 0;
+
 /** Remembers the tab shown, so that each real change of tab is one ad opportunity. */
 class _HomePageState extends ScreenState {
   rememberedIndex = 0;
+  /** The tab on view. */
+  index = 0;
 
   constructor(
     private readonly adsConfigController: AdsConfigController,
@@ -64,20 +70,37 @@ class _HomePageState extends ScreenState {
       unawaited(this.ads.showInterstitialAd('home_screen_interstitial'));
     }
     this.rememberedIndex = index;
+    if (index !== this.index) this.update(() => (this.index = index));
+  }
+
+  /**
+   * Shows "Results" for a tapped result alert. The user did not change tab, so it is no ad
+   * opportunity: the app's return has its own ad.
+   */
+  selectResults(): void {
+    this.rememberedIndex = RESULTS_TAB;
+    if (this.index !== RESULTS_TAB) this.update(() => (this.index = RESULTS_TAB));
   }
 }
 
-/** The tab row over today's results, the common numbers and the previous results. */
-export function HomePage({ ads = Ads }: { ads?: HomeAds }) {
+/**
+ * The tab row over today's results, the common numbers and the previous results. Each new value
+ * of `showResults` (a count of requests) selects "Results".
+ */
+export function HomePage({ ads = Ads, showResults = 0 }: { ads?: HomeAds; showResults?: number }) {
   const state = useScreenState(
     () => new _HomePageState(services().dependencies.find(AdsConfigController), ads),
   );
+  useEffect(() => {
+    if (showResults > 0) state.selectResults();
+  }, [showResults, state]);
   return (
     <View style={styles.page}>
       <FocusedTabs
         tabs={TABS}
         position="top"
         background={appColour}
+        index={state.index}
         onIndexChange={(index) => state.onTabIndex(index)}
         testID="home.tabRow"
       />

@@ -3,7 +3,7 @@ import { StatusBar } from 'react-native';
 import type { FakeServices } from '../../../test/fake_services';
 import { drawerIsOpen, drawerRow, pressBack, startMainPage } from '../../../test/main_page_harness';
 import { settle } from '../../../test/render_screen';
-import type { NotificationAuthorization } from '../../platform/messaging/types';
+import type { NotificationAuthorization, OpenedNotification } from '../../platform/messaging/types';
 import type { UpdateOutcome } from '../../platform/app_update/types';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
 import { FakeFullScreenAd } from '../../platform/mobile_ads/fake';
@@ -418,5 +418,86 @@ describe('MainPage lifecycle', () => {
     await act(async () => fakes.navigation.replaceAll('Other', () => null));
     await settle();
     expect(fakes.appLifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('MainPage on a tapped result alert', () => {
+  const ALERT: OpenedNotification = {
+    messageId: 'm1',
+    from: '/topics/juwai_results',
+    data: {},
+  };
+  // Also under a modal dialog, which hides the page from assistive technologies.
+  const tab = (name: string) => screen.getByRole('tab', { name, includeHiddenElements: true });
+  const tapAlert = async (fakes: FakeServices, alert = ALERT) => {
+    await act(async () => fakes.messaging.tap(alert));
+    await settle();
+  };
+
+  it.each(['Common Numbers', 'Prev. Results'])(
+    'comes back from %s to "Results", with the return\'s app-open ad only',
+    async (name) => {
+      const ads = new RecordingAds();
+      const fakes = await startMainPage({ box: ACCEPTED, ads });
+      await fireEvent.press(tab(name));
+      await act(async () => fakes.appLifecycle.emit('paused'));
+      await tapAlert(fakes);
+      await act(async () => fakes.appLifecycle.emit('resumed'));
+      expect(tab('Results')).toBeSelected();
+      expect(screen.getByText('Shillong Teer Result')).toBeOnTheScreen();
+      expect(ads.asked).toEqual(['load', 'show']);
+    },
+  );
+
+  it.each<[string, OpenedNotification]>([
+    ['by its data', { messageId: 'm2', from: '123456', data: { topic: 'shillong_results' } }],
+    ['without an id', { from: '/topics/khanapara_results', data: {} }],
+  ])('knows an alert %s', async (_, alert) => {
+    const fakes = await startMainPage({ box: ACCEPTED });
+    await fireEvent.press(tab('Common Numbers'));
+    await tapAlert(fakes, alert);
+    expect(tab('Results')).toBeSelected();
+  });
+
+  it.each<[string, OpenedNotification]>([
+    ['all_targets', { messageId: 'm3', from: '/topics/all_targets', data: {} }],
+    ['an unknown topic', { messageId: 'm4', from: '/topics/x', data: { topic: 'juwai' } }],
+  ])('leaves the tabs alone for a message on %s', async (_, alert) => {
+    const fakes = await startMainPage({ box: ACCEPTED });
+    await fireEvent.press(tab('Common Numbers'));
+    await tapAlert(fakes, alert);
+    expect(tab('Common Numbers')).toBeSelected();
+  });
+
+  it('closes the drawer, the pages and the dialogs over it; the terms and the offline warning stay', async () => {
+    const fakes = await startMainPage();
+    // The terms dialog of a first start is up after the first frame.
+    expect(dialogCount(fakes)).toBe(1);
+    await fireEvent.press(tab('Prev. Results'));
+    fakes.navigation.openDialog(() => null, { tracked: true, root: true });
+    await act(async () => fakes.navigation.push(() => null, 'VipCommonPage'));
+    await act(async () => void fakes.navigation.openDialog(() => null, { tracked: false }));
+    await fireEvent.press(screen.getByTestId('main.menu', { includeHiddenElements: true }));
+    await tapAlert(fakes);
+    expect(fakes.navigation.pages.map((p) => p.name)).toEqual(['/']);
+    expect(fakes.navigation.dialogs.map((d) => [d.awaitsAnswer, d.root])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    expect(drawerIsOpen()).toBe(false);
+    expect(tab('Results')).toBeSelected();
+  });
+
+  it('opens on "Results" after a cold start from an alert, and takes that tap once', async () => {
+    const fakes = await startMainPage({
+      box: ACCEPTED,
+      prepare: (f) => (f.messaging.initialNotification = ALERT),
+    });
+    expect(tab('Results')).toBeSelected();
+    expect(fakes.messaging.initialAsks).toBe(1);
+    // The phone reports a background tap again as the initial one: the user's tab stays.
+    await fireEvent.press(tab('Common Numbers'));
+    await tapAlert(fakes);
+    expect(tab('Common Numbers')).toBeSelected();
   });
 });

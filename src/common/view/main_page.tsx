@@ -9,6 +9,7 @@ import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
 import type { UpdateAvailability } from '../../platform/app_update/types';
 import { NOTIFICATION_REQUEST, resultsChannel } from '../../platform/messaging/types';
 import { isPrivacyAccepted } from '../../utils/auth_box';
+import { ResultAlertTaps } from '../../service/result_alert_taps';
 import { applyResultAlerts } from '../../service/result_alerts';
 import { showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
@@ -57,8 +58,14 @@ class _MainPageState extends ScreenState implements DrawerContext {
     super();
   }
 
+  /** How many times a tapped result alert asked for "Results"; the home tabs follow each. */
+  resultsRequests = 0;
+
   initState(): void {
     this.stops.push(this.platform.navigation.setRootBackHandler(this.onSystemBack));
+    const taps = this.platform.dependencies.find(ResultAlertTaps);
+    taps.watch(this.platform.messaging);
+    this.stops.push(taps.onTap(() => this.showResults()));
     unawaited(this.initFunction());
     this.didChangeDependencies();
   }
@@ -167,6 +174,18 @@ class _MainPageState extends ScreenState implements DrawerContext {
         ),
       );
     }
+  }
+
+  /**
+   * A result alert was tapped: back to this page as back presses would come (the pages and
+   * dialogs over it close, the terms stay), with "Results" on view.
+   */
+  showResults(): void {
+    this.platform.navigation.returnToRoot();
+    this.update(() => {
+      this.drawerOpen = false;
+      this.resultsRequests += 1;
+    });
   }
 
   openDrawer(): void {
@@ -337,7 +356,7 @@ export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
             </Text>
           </TitleBar>
           <BelowTitleBar>
-            <HomePage />
+            <HomePage showResults={state.resultsRequests} />
           </BelowTitleBar>
         </View>
       </Drawer>

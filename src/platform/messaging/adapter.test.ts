@@ -24,6 +24,8 @@ function sdk(os: string, version: number | string, answers: { ios?: number; andr
     ),
     subscribeToTopic: async (topic) => void asked.push(`topic ${topic}`),
     unsubscribeFromTopic: async (topic) => void asked.push(`no topic ${topic}`),
+    getInitialNotification: async () => null,
+    onNotificationOpenedApp: () => () => undefined,
   };
   return { surface, asked };
 }
@@ -104,6 +106,14 @@ describe('messaging in the browser', () => {
       expect(api.prompts).toBe(prompts);
     },
   );
+
+  it('reports no tapped notification', async () => {
+    const messaging = createMessaging('', undefined);
+    expect(await messaging.getInitialNotification()).toBeNull();
+    const heard: unknown[] = [];
+    messaging.onNotificationOpened((n) => heard.push(n))();
+    expect(heard).toEqual([]);
+  });
 
   it('counts a browser without notifications as declined', async () => {
     expect(await createMessaging('', undefined).requestPermission(REQUEST)).toBe('denied');

@@ -1,4 +1,16 @@
-import type { Messaging, NotificationAuthorization, NotificationPermissionRequest } from './types';
+import type {
+  Messaging,
+  NotificationAuthorization,
+  NotificationPermissionRequest,
+  OpenedNotification,
+} from './types';
+
+/** The part of the SDK's remote message the app reads. */
+export interface SdkMessage {
+  messageId?: string;
+  from?: string;
+  data?: { [key: string]: string | object };
+}
 
 /** The part of the messaging SDK and of the system permissions the app uses. */
 export interface MessagingSdk {
@@ -15,6 +27,10 @@ export interface MessagingSdk {
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** Opens the system's notification settings of this app. */
   openNotificationSettings?: () => Promise<void>;
+  /** The tap that started the app from quit; null when there was none. */
+  getInitialNotification(): Promise<SdkMessage | null>;
+  /** Each tap that brings the app from the background; the returned function unsubscribes. */
+  onNotificationOpenedApp(listener: (message: SdkMessage) => void): () => void;
 }
 
 const IOS_STATUS: Record<number, NotificationAuthorization> = {
@@ -29,6 +45,21 @@ const IOS_STATUS: Record<number, NotificationAuthorization> = {
 const POST_NOTIFICATIONS_FROM_API = 33;
 /** Android 8 brought channels. */
 const CHANNELS_FROM_API = 26;
+
+/** Our form of a tapped message: its id, its sender and the text values of its data. */
+export function openedNotification(message: SdkMessage): OpenedNotification {
+  const data: Record<string, string> = {};
+  const given: unknown = message.data;
+  if (given && typeof given === 'object') {
+    for (const [key, value] of Object.entries(given))
+      if (typeof value === 'string') data[key] = value;
+  }
+  return {
+    ...(typeof message.messageId === 'string' ? { messageId: message.messageId } : {}),
+    ...(typeof message.from === 'string' ? { from: message.from } : {}),
+    data,
+  };
+}
 
 export function messagingOver(sdk: MessagingSdk): Messaging {
   return {
@@ -49,5 +80,11 @@ export function messagingOver(sdk: MessagingSdk): Messaging {
     subscribeToTopic: (topic) => sdk.subscribeToTopic(topic),
     unsubscribeFromTopic: (topic) => sdk.unsubscribeFromTopic(topic),
     openNotificationSettings: sdk.openNotificationSettings,
+    async getInitialNotification() {
+      const message = await sdk.getInitialNotification();
+      return message ? openedNotification(message) : null;
+    },
+    onNotificationOpened: (listener) =>
+      sdk.onNotificationOpenedApp((message) => listener(openedNotification(message))),
   };
 }

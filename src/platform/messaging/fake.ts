@@ -3,6 +3,7 @@ import type {
   NotificationAuthorization,
   NotificationChannel,
   NotificationPermissionRequest,
+  OpenedNotification,
 } from './types';
 
 export class FakeMessaging implements Messaging {
@@ -47,5 +48,31 @@ export class FakeMessaging implements Messaging {
 
   async openNotificationSettings(): Promise<void> {
     this.settingsOpened += 1;
+  }
+
+  /** The tap that started the app; answered once, as the phone does, then null. */
+  initialNotification: OpenedNotification | null = null;
+  initialAsks = 0;
+  private readonly openListeners = new Set<(notification: OpenedNotification) => void>();
+
+  async getInitialNotification(): Promise<OpenedNotification | null> {
+    this.initialAsks += 1;
+    const notification = this.initialNotification;
+    this.initialNotification = null;
+    return notification;
+  }
+
+  onNotificationOpened(listener: (notification: OpenedNotification) => void): () => void {
+    this.openListeners.add(listener);
+    return () => this.openListeners.delete(listener);
+  }
+
+  /** The user taps a notification while the app is in the background. */
+  tap(notification: OpenedNotification): void {
+    for (const listener of [...this.openListeners]) listener(notification);
+  }
+
+  get openListenerCount(): number {
+    return this.openListeners.size;
   }
 }

@@ -72,4 +72,27 @@ describe('messaging on the native SDK', () => {
     sdk.failSubscribe = new Error('messaging/unknown');
     await expect(createMessaging().subscribeToTopic('all_targets')).rejects.toThrow('unknown');
   });
+
+  it('reports the tap that started the app once, and each tap from the background', async () => {
+    const messaging = createMessaging();
+    sdk.initial = {
+      messageId: 'm1',
+      from: '/topics/juwai_results',
+      data: { topic: 'juwai_results', nested: { a: 1 } },
+      notification: { title: 'Juwai Teer Result' },
+    };
+    expect(await messaging.getInitialNotification()).toEqual({
+      messageId: 'm1',
+      from: '/topics/juwai_results',
+      data: { topic: 'juwai_results' },
+    });
+    expect(await messaging.getInitialNotification()).toBeNull();
+
+    const heard: unknown[] = [];
+    const stop = messaging.onNotificationOpened((n) => heard.push(n));
+    sdk.openFromBackground({ messageId: 'm2', from: '/topics/shillong_results' });
+    stop();
+    sdk.openFromBackground({ messageId: 'm3' });
+    expect(heard).toEqual([{ messageId: 'm2', from: '/topics/shillong_results', data: {} }]);
+  });
 });

@@ -1,5 +1,7 @@
 import {
+  getInitialNotification,
   getMessaging,
+  onNotificationOpenedApp,
   requestPermission,
   subscribeToTopic,
   unsubscribeFromTopic,
@@ -51,5 +53,7 @@ export function createMessaging(
       : {}),
     unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
     openNotificationSettings: () => openNotificationSettings(applicationId),
+    getInitialNotification: () => getInitialNotification(getMessaging()),
+    onNotificationOpenedApp: (listener) => onNotificationOpenedApp(getMessaging(), listener),
   });
 }

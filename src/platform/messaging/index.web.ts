@@ -41,5 +41,8 @@ export function createMessaging(
       );
       if (!response.ok) throw new Error(`Unsubscribing answered ${response.status}`);
     },
+    // The demo's messaging shows no notifications, so none is ever tapped.
+    getInitialNotification: async () => null,
+    onNotificationOpened: () => () => undefined,
   };
 }

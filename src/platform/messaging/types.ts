@@ -42,9 +42,19 @@ export const resultsChannel: NotificationChannel = {
   importance: 'high',
 };
 
+/** A notification the user tapped to open the app. */
+export interface OpenedNotification {
+  /** Tells one tap from another: the same tap can be reported twice (at start and as an event). */
+  messageId?: string;
+  /** Where it came from: `/topics/<topic>` for a topic message. */
+  from?: string;
+  /** The message's data; only its text values. */
+  data: Record<string, string>;
+}
+
 /**
- * Push messaging: the default channel, the permission to notify, and topic subscriptions. No
- * handler of our own.
+ * Push messaging: the default channel, the permission to notify, topic subscriptions and the
+ * taps on notifications that open the app. No handler of our own for incoming messages.
  */
 export interface Messaging {
   /** Creates (or keeps) the channel; false where there are no channels (iOS, Android 7, web). */
@@ -55,6 +65,10 @@ export interface Messaging {
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** The app's notification settings in the system; absent where there are none to open (web). */
   openNotificationSettings?: () => Promise<void>;
+  /** The tap that started the app from quit, else null; none where there are no taps (web). */
+  getInitialNotification(): Promise<OpenedNotification | null>;
+  /** Each tap that brings the app back from the background; the returned function stops it. */
+  onNotificationOpened(listener: (notification: OpenedNotification) => void): () => void;
 }
 
 /** Whether an answer lets the app notify. */

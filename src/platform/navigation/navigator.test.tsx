@@ -72,6 +72,25 @@ describe('the system back', () => {
     expect([root.isOpen, closed]).toEqual([false, ['page', 'root']]);
   });
 
+  it('returns to the root as back presses would, unless a dialog that closes itself is up', () => {
+    const nav = new Navigator();
+    nav.start(Page);
+    nav.push(Page, 'ImagesPage');
+    const loading = nav.openDialog(() => null, { tracked: true, closesOnBack: false });
+    expect(nav.returnToRoot()).toBe(false);
+    expect([loading.isOpen, nav.currentRoute()]).toEqual([true, '/ImagesPage']);
+
+    loading.close();
+    const failure = nav.openDialog(() => null, { tracked: false });
+    const reports = recorded(nav);
+    expect(nav.returnToRoot()).toBe(true);
+    expect([failure.isOpen, nav.pages.map((p) => p.name)]).toEqual([false, ['/']]);
+    expect(reports.map((r) => [r.current, r.isBack])).toEqual([
+      ['/ImagesPage', true],
+      ['/', true],
+    ]);
+  });
+
   it('follows pages the platform dismissed, one back report each, and keeps dialogs', () => {
     const nav = new Navigator();
     nav.start(Page);

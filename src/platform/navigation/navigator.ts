@@ -1,5 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { DialogEntry, DialogHandle, Navigation, PageEntry, RoutingReport } from './types';
+import type {
+  DialogEntry,
+  DialogHandle,
+  DialogOptions,
+  Navigation,
+  PageEntry,
+  RoutingReport,
+} from './types';
 
 /**
  * The app's navigator: a stack of pages with a stack of dialogs above it. It is plain state with
@@ -64,16 +71,14 @@ export class Navigator implements Navigation {
     return true;
   }
 
-  openDialog(
-    render: (close: () => void) => ReactNode,
-    options: { tracked: boolean; onClosed?: () => void; closesOnBack?: boolean; root?: boolean },
-  ): DialogHandle {
+  openDialog(render: (close: () => void) => ReactNode, options: DialogOptions): DialogHandle {
     const close = () => this.closeDialog(entry);
     const entry: DialogEntry = {
       key: `d${this.nextKey++}`,
       tracked: options.tracked,
       closesOnBack: options.closesOnBack ?? true,
       root: options.root ?? false,
+      awaitsAnswer: options.awaitsAnswer ?? false,
       render: () => render(close),
       onClosed: options.onClosed,
     };
@@ -86,6 +91,24 @@ export class Navigator implements Navigation {
         return stack().includes(entry);
       },
     };
+  }
+
+  /**
+   * Back to the bottom page, the way back presses would take the user there: closes the dialogs
+   * and pops the pages above it, with a back report for each. The app's own dialogs (`root`) and
+   * those awaiting an answer stay. While a dialog that back leaves open is up (the ad's loading
+   * dialog, its ad about to show) nothing changes; false then.
+   */
+  returnToRoot(): boolean {
+    if (this.dialogStack.some((d) => !d.closesOnBack)) return false;
+    for (const dialog of [...this.dialogStack].reverse()) {
+      if (!dialog.root && !dialog.awaitsAnswer) this.closeDialog(dialog);
+    }
+    while (this.pageStack.length > 1) {
+      this.pageStack = this.pageStack.slice(0, -1);
+      this.changed({ isBack: true, removed: '' });
+    }
+    return true;
   }
 
   /**

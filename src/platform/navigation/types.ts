@@ -26,6 +26,8 @@ export interface DialogEntry {
   closesOnBack: boolean;
   /** True for a dialog of the app as a whole, which a replace of the page stack keeps. */
   root: boolean;
+  /** True for a dialog that waits for the user's answer (the terms): a return to the root keeps it. */
+  awaitsAnswer: boolean;
   /** The dialog's content, already bound to its own close. */
   render: () => ReactNode;
   onClosed?: () => void;
@@ -34,6 +36,14 @@ export interface DialogEntry {
 export interface DialogHandle {
   close(): void;
   readonly isOpen: boolean;
+}
+
+export interface DialogOptions {
+  tracked: boolean;
+  onClosed?: () => void;
+  closesOnBack?: boolean;
+  root?: boolean;
+  awaitsAnswer?: boolean;
 }
 
 export interface Navigation {
@@ -50,10 +60,7 @@ export interface Navigation {
    * A tracked dialog sets the report's dialog flag; a plain one does not. A dialog belongs to the
    * pages under it and goes when the stack is replaced, unless it is opened with `root`.
    */
-  openDialog(
-    render: (close: () => void) => ReactNode,
-    options: { tracked: boolean; onClosed?: () => void; closesOnBack?: boolean; root?: boolean },
-  ): DialogHandle;
+  openDialog(render: (close: () => void) => ReactNode, options: DialogOptions): DialogHandle;
   /** True when the top of the stack is a tracked dialog. */
   isDialogOpen(): boolean;
   currentRoute(): string;
