@@ -220,7 +220,10 @@ describe('the results screen beyond the seed, in the web build', () => {
     const scripts = cached.filter((url) => url.startsWith('/_expo/static/js/web/'));
     assert.ok(scripts.some((url) => /\/index-/.test(url)));
     // The drawer's chunk before any opening; not the screens that need the web service.
-    assert.ok(scripts.some((url) => /\/custom_drawer-/.test(url)), scripts.join(' '));
+    assert.ok(
+      scripts.some((url) => /\/custom_drawer-/.test(url)),
+      scripts.join(' '),
+    );
     assert.deepEqual(
       scripts.filter((url) => /\/(previous_results|images)_page-/.test(url)),
       [],
