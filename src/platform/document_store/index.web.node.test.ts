@@ -332,3 +332,52 @@ describe('a live stream that goes silent', () => {
     }
   });
 });
+
+describe('the stream the page opened before the code ran', () => {
+  const host = globalThis as { kestroEarlyStream?: unknown };
+  afterEach(() => delete host.kestroEarlyStream);
+
+  it('is taken over by the first listen: its snapshot first, no second request, closed at stop', async () => {
+    const url = `${base}/demo/firestore/results`;
+    const link = new AbortController();
+    host.kestroEarlyStream = {
+      url,
+      link,
+      answer: fetch(url, { headers: { Accept: 'text/event-stream' }, signal: link.signal }),
+    };
+    const realFetch = globalThis.fetch;
+    const asked: string[] = [];
+    globalThis.fetch = (input, init) => {
+      asked.push(String(input));
+      return realFetch(input, init);
+    };
+    try {
+      const live = listen();
+      await live.until(1);
+      expect(live.reports[0]).toEqual({
+        docs: [
+          { id: 'a', data: { n: 1 } },
+          { id: 'b', data: { n: 2 } },
+        ],
+      });
+      expect([asked, host.kestroEarlyStream]).toEqual([[], undefined]);
+      await send('PUT', '/demo/firestore/results/a', { n: 10 });
+      await live.until(2);
+      live.stop();
+      expect(link.signal.aborted).toBe(true);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
+  it('is closed unused when it was opened elsewhere than the store reads', () => {
+    const link = new AbortController();
+    host.kestroEarlyStream = {
+      url: '/demo/firestore/results',
+      link,
+      answer: Promise.resolve(undefined),
+    };
+    createDocumentStore(base, undefined, localSnapshotCache(memoryStorage()));
+    expect([link.signal.aborted, host.kestroEarlyStream]).toEqual([true, undefined]);
+  });
+});

@@ -1,3 +1,4 @@
+import { dropForeignEarlyStream, takeEarlyStream } from './early_stream';
 import { withPrefetch } from './prefetch';
 import { EventStreamParser, type StreamEvent } from '../web/event_stream';
 import { localSnapshotCache, type SnapshotCache } from './snapshot_cache';
@@ -43,6 +44,7 @@ export function createDocumentStore(
     onLive?: () => void;
   } = {},
 ): DocumentStore {
+  dropForeignEarlyStream(baseUrl);
   const store = withPrefetch((name, onDocuments, onError) => {
     const abort = new AbortController();
     let retryMs = FIRST_RETRY_MS;
@@ -104,10 +106,13 @@ export function createDocumentStore(
         };
         heard();
         try {
-          const response = await fetch(`${baseUrl}/demo/firestore/${encodeURIComponent(name)}`, {
-            headers: { Accept: 'text/event-stream' },
-            signal: link.signal,
-          });
+          const url = `${baseUrl}/demo/firestore/${encodeURIComponent(name)}`;
+          // The first connection may be the one the page opened before the code ran.
+          const early = takeEarlyStream(url);
+          if (early) link.signal.addEventListener('abort', () => early.link.abort());
+          const response =
+            (await early?.answer) ??
+            (await fetch(url, { headers: { Accept: 'text/event-stream' }, signal: link.signal }));
           if (!response.ok || !response.body) {
             deliver({ message: `The document store answered ${response.status}` });
           } else {
