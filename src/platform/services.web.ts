@@ -23,11 +23,13 @@ import { createScreenProtection } from './screen_protection/index.web';
 import { createShareSheet } from './share_sheet/index.web';
 import { createTracking } from './tracking/index.web';
 import { createUrlLauncher } from './url_launcher/index.web';
+import { dropEarlyRequestsUnlessAt } from './web/early_requests';
 import { serviceWorkerRegistration } from './web/service_worker';
 
 /** The cloud services are stood in by the demo backend at `config.demoBackendUrl`. */
 export function createPlatformServices(config: PlatformConfig): PlatformServices {
   const backend = config.demoBackendUrl;
+  dropEarlyRequestsUnlessAt(backend);
   const fullScreen = new FullScreenPages();
   const navigation = new Navigator();
   navigation.catchBack(() => fullScreen.back());

@@ -334,16 +334,17 @@ describe('a live stream that goes silent', () => {
 });
 
 describe('the stream the page opened before the code ran', () => {
-  const host = globalThis as { kestroEarlyStream?: unknown };
-  afterEach(() => delete host.kestroEarlyStream);
+  const host = globalThis as { kestroEarly?: Record<string, unknown> };
+  afterEach(() => delete host.kestroEarly);
 
   it('is taken over by the first listen: its snapshot first, no second request, closed at stop', async () => {
     const url = `${base}/demo/firestore/results`;
     const link = new AbortController();
-    host.kestroEarlyStream = {
-      url,
-      link,
-      answer: fetch(url, { headers: { Accept: 'text/event-stream' }, signal: link.signal }),
+    host.kestroEarly = {
+      [url]: {
+        link,
+        answer: fetch(url, { headers: { Accept: 'text/event-stream' }, signal: link.signal }),
+      },
     };
     const realFetch = globalThis.fetch;
     const asked: string[] = [];
@@ -360,7 +361,7 @@ describe('the stream the page opened before the code ran', () => {
           { id: 'b', data: { n: 2 } },
         ],
       });
-      expect([asked, host.kestroEarlyStream]).toEqual([[], undefined]);
+      expect([asked, host.kestroEarly]).toEqual([[], {}]);
       await send('PUT', '/demo/firestore/results/a', { n: 10 });
       await live.until(2);
       live.stop();
@@ -368,16 +369,5 @@ describe('the stream the page opened before the code ran', () => {
     } finally {
       globalThis.fetch = realFetch;
     }
-  });
-
-  it('is closed unused when it was opened elsewhere than the store reads', () => {
-    const link = new AbortController();
-    host.kestroEarlyStream = {
-      url: '/demo/firestore/results',
-      link,
-      answer: Promise.resolve(undefined),
-    };
-    createDocumentStore(base, undefined, localSnapshotCache(memoryStorage()));
-    expect([link.signal.aborted, host.kestroEarlyStream]).toEqual([true, undefined]);
   });
 });

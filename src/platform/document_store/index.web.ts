@@ -1,4 +1,4 @@
-import { dropForeignEarlyStream, takeEarlyStream } from './early_stream';
+import { takeEarlyRequest } from '../web/early_requests';
 import { withPrefetch } from './prefetch';
 import { EventStreamParser, type StreamEvent } from '../web/event_stream';
 import { localSnapshotCache, type SnapshotCache } from './snapshot_cache';
@@ -44,7 +44,6 @@ export function createDocumentStore(
     onLive?: () => void;
   } = {},
 ): DocumentStore {
-  dropForeignEarlyStream(baseUrl);
   const store = withPrefetch((name, onDocuments, onError) => {
     const abort = new AbortController();
     let retryMs = FIRST_RETRY_MS;
@@ -108,7 +107,7 @@ export function createDocumentStore(
         try {
           const url = `${baseUrl}/demo/firestore/${encodeURIComponent(name)}`;
           // The first connection may be the one the page opened before the code ran.
-          const early = takeEarlyStream(url);
+          const early = takeEarlyRequest(url);
           if (early) link.signal.addEventListener('abort', () => early.link.abort());
           const response =
             (await early?.answer) ??
