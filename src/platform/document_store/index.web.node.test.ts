@@ -24,6 +24,12 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
+/** The collection as the server starts it, in id order. */
+const FIRST_SNAPSHOT = [
+  { id: 'a', data: { n: 1 } },
+  { id: 'b', data: { n: 2 } },
+];
+
 /** localStorage as a map, to be read between two "visits". */
 function memoryStorage(): SnapshotStorage & { items: Map<string, string> } {
   const items = new Map<string, string>();
@@ -84,12 +90,7 @@ describe('the web document store against the demo backend', () => {
   it('starts with a snapshot in id order, then streams every change', async () => {
     const live = listen();
     await live.until(1);
-    expect(live.reports[0]).toEqual({
-      docs: [
-        { id: 'a', data: { n: 1 } },
-        { id: 'b', data: { n: 2 } },
-      ],
-    });
+    expect(live.reports[0]).toEqual({ docs: FIRST_SNAPSHOT });
 
     await send('PUT', '/demo/firestore/results/a', { n: 10 });
     await send('POST', '/demo/firestore/results/_error', { message: 'permission-denied' });
@@ -355,12 +356,7 @@ describe('the stream the page opened before the code ran', () => {
     try {
       const live = listen();
       await live.until(1);
-      expect(live.reports[0]).toEqual({
-        docs: [
-          { id: 'a', data: { n: 1 } },
-          { id: 'b', data: { n: 2 } },
-        ],
-      });
+      expect(live.reports[0]).toEqual({ docs: FIRST_SNAPSHOT });
       expect([asked, host.kestroEarly]).toEqual([[], {}]);
       await send('PUT', '/demo/firestore/results/a', { n: 10 });
       await live.until(2);
