@@ -151,7 +151,15 @@ class FakeBrowser implements HistoryLike, PopStateSource {
   }
 }
 
-const settleHistory = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+/**
+ * The fake browser answers each move in a zero-delay timer, and an answer may lead to another
+ * move: waiting out a few such timers in turn settles any chain, however slow the machine (a
+ * fixed 5 ms did not, under a loaded CI run).
+ */
+async function settleHistory(): Promise<void> {
+  for (let turn = 0; turn < 10; turn++)
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
 
 describe('the browser history', () => {
   let nav: Navigator;
