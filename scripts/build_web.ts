@@ -48,14 +48,10 @@ function joinStartupScripts(dist: string): void {
   writeFileSync(path.join(dir, name), code);
   for (const [, file] of tags) rmSync(path.join(dist, file!));
   const joined = `<script src="/${path.posix.dirname(tags[0]![1]!)}/${name}" defer></script>`;
-  let first = true;
+  const [first, ...rest] = tags.map(([tag]) => tag);
   writeFileSync(
     page,
-    html.replace(STARTUP_SCRIPT, () => {
-      const tag = first ? joined : '';
-      first = false;
-      return tag;
-    }),
+    rest.reduce((text, tag) => text.replace(tag, ''), html.replace(first!, joined)),
   );
 }
 

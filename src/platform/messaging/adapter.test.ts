@@ -1,16 +1,9 @@
 import { messagingOver, type MessagingSdk } from './adapter';
 import { createMessaging, type NotificationApi } from './index.web';
-import type { NotificationPermissionRequest } from './types';
+import { NOTIFICATION_REQUEST } from './types';
 
-const REQUEST: NotificationPermissionRequest = {
-  alert: true,
-  announcement: false,
-  badge: true,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-  sound: true,
-};
+// The request the app sends; any request is passed on as it is.
+const REQUEST = NOTIFICATION_REQUEST;
 
 function sdk(os: string, version: number | string, answers: { ios?: number; android?: string }) {
   const asked: unknown[] = [];

@@ -1,17 +1,10 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import { sdk } from '../../../test/sdk/firebase_messaging';
 import { createMessaging } from './index.native';
-import type { NotificationPermissionRequest } from './types';
+import { NOTIFICATION_REQUEST } from './types';
 
-const REQUEST: NotificationPermissionRequest = {
-  alert: true,
-  announcement: false,
-  badge: true,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-  sound: true,
-};
+// The request the app sends; any request is passed on as it is.
+const REQUEST = NOTIFICATION_REQUEST;
 
 beforeEach(() => {
   sdk.reset();
