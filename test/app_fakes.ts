@@ -15,5 +15,5 @@ export function installAppFakes(options: { online?: boolean } = {}): FakeService
 
 /** Sets the answer of the last connectivity check, as a finished check would. */
 export function setOnline(fakes: FakeServices, connected: boolean): void {
-  fakes.dependencies.find(ConnectionState).connected = connected;
+  fakes.dependencies.find(ConnectionState).answered(connected);
 }

@@ -54,13 +54,15 @@ function setup(options: Options = {}) {
     background_open_app: { enableAds: true },
   });
   let loading = false;
-  const network = { connected };
+  // `first`: the first connectivity answer while it is still to come.
+  const network: { connected: boolean; first?: Promise<void> } = { connected };
   const mainPages: string[] = [];
   const ads = new FullScreenAds({
     platform: { mobileAds, analytics, diagnostics, navigation },
     controller: () => slots,
     rules,
     isNetworkConnected: () => network.connected,
+    connectivityKnown: () => network.first,
     interstitialLoading: { get: () => loading, set: (value) => (loading = value) },
     interstitialUnitId: 'unit-interstitial',
     appOpenUnitId: (placement) => `unit-open-${placement}`,
@@ -318,6 +320,29 @@ describe('loadInterstitialAd', () => {
     await t.ads.loadInterstitialAd();
     expect(t.mobileAds.loads).toHaveLength(1);
   });
+
+  it.each([
+    ['online', true, 1],
+    ['offline', false, 0],
+  ])(
+    'asked before the first connectivity answer, waits for it: %s, %i load(s)',
+    async (_, connected, loads) => {
+      const t = setup({ held: false, connected: false });
+      let answer = () => undefined as void;
+      t.network.first = new Promise<void>((resolve) => (answer = resolve));
+      const asked = t.ads.loadInterstitialAd();
+      const splashAd = new FakeFullScreenAd('app_open', 'u');
+      t.slots.appOpenAd = splashAd;
+      const splash = t.ads.showSplashOpenAd();
+      await flush();
+      expect([t.mobileAds.loads.length, splashAd.shows]).toEqual([0, 0]);
+      t.network.connected = connected;
+      t.network.first = undefined;
+      answer();
+      await Promise.all([asked, splash]);
+      expect([t.mobileAds.loads.length, splashAd.shows]).toEqual([loads, loads]);
+    },
+  );
 
   it('clears the loading flag when the client refuses the request, writing nothing', async () => {
     const t = setup({ held: false });

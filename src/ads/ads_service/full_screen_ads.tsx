@@ -28,6 +28,12 @@ export interface FullScreenAdsDeps {
   controller: () => AdSlots;
   rules: PlacementRules;
   isNetworkConnected: () => boolean;
+  /**
+   * Until the first connectivity check has answered, a promise of that answer. A request at start
+   * (the home page's first load, the splash ad) can come before it and waits: "not connected" is
+   * not known yet then.
+   */
+  connectivityKnown?: () => Promise<void> | undefined;
   /** The process-wide flag of an interstitial load in flight. */
   interstitialLoading: { get(): boolean; set(value: boolean): void };
   interstitialUnitId: string;
@@ -75,6 +81,8 @@ export class FullScreenAds {
 
   async loadInterstitialAd(): Promise<void> {
     const { deps } = this;
+    const unknown = deps.connectivityKnown?.();
+    if (unknown) await unknown;
     if (!deps.isNetworkConnected() || deps.interstitialLoading.get()) return;
     deps.interstitialLoading.set(true);
     try {
@@ -204,6 +212,8 @@ export class FullScreenAds {
   /** Shows the splash ad while the splash is the screen; its dismissal opens the main page. */
   async showSplashOpenAd(): Promise<void> {
     const { deps } = this;
+    const unknown = deps.connectivityKnown?.();
+    if (unknown) await unknown;
     if (!deps.isNetworkConnected()) return;
     const ad = deps.controller().appOpenAd;
     if (!ad) return;

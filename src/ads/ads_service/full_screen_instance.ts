@@ -20,6 +20,7 @@ export function createFullScreenAds(
     controller: () => Ads.adsConfigController,
     rules: ADHelper,
     isNetworkConnected: () => NetworkConnectionService.isNetworkConnected,
+    connectivityKnown: () => NetworkConnectionService.firstAnswer(),
     interstitialLoading: {
       get: () => interstitialLoading,
       set: (value) => (interstitialLoading = value),

@@ -43,7 +43,12 @@ describe('the root', () => {
     fakes = installAppFakes();
     fakes.reachability.always = undefined;
     await render(<KestroApp />);
+    const first = NetworkConnectionService.firstAnswer();
+    expect(first).toBeInstanceOf(Promise);
     await answer(false);
+    await expect(first).resolves.toBeUndefined();
+    // A false now is an answer, not "not asked yet".
+    expect(NetworkConnectionService.firstAnswer()).toBeUndefined();
     expect(fakes.reachability.checks).toHaveLength(2);
     expect(dialogs()).toBe(1);
   });

@@ -9,7 +9,17 @@ import type { Reachability } from '../../platform/reachability/types';
 export class ConnectionState {
   connected = false;
   early: { from: Reachability; answer: Promise<boolean> } | undefined;
+  /** False until the first check has stored its answer: until then `connected` means "unknown". */
+  hasAnswered = false;
+  private settle: () => void = () => undefined;
+  readonly firstAnswer = new Promise<void>((resolve) => (this.settle = resolve));
   constructor(readonly openOfflineDialog: (reload: () => void) => void) {}
+
+  answered(connected: boolean): void {
+    this.connected = connected;
+    this.hasAnswered = true;
+    this.settle();
+  }
 }
 
 /** The connectivity watch: one process-wide answer to "can the internet be reached?". */
@@ -17,6 +27,12 @@ export class NetworkConnectionService {
   /** The answer of the check that finished last; the ad code only tests whether it is true. */
   static get isNetworkConnected(): boolean {
     return services().dependencies.find(ConnectionState).connected;
+  }
+
+  /** Before the first check has answered: a promise of that answer. After it: nothing to wait for. */
+  static firstAnswer(): Promise<void> | undefined {
+    const state = services().dependencies.find(ConnectionState);
+    return state.hasAnswered ? undefined : state.firstAnswer;
   }
 
   /** Subscribes to link changes, then runs the first check. The root starts it, unawaited. */
@@ -49,7 +65,7 @@ export class NetworkConnectionService {
     const connected = await (early?.from === reachability
       ? early.answer
       : reachability.hasConnection());
-    state.connected = connected;
+    state.answered(connected);
     diagnostics.debugPrint(`isNetworkConnected: ${connected}`);
     if (connected !== true) {
       state.openOfflineDialog(() => void NetworkConnectionService.checkConnectivity());
