@@ -1,11 +1,20 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-/** A phone on a slow mobile link: round trip, down and up in bytes a second, CPU slowdown, screen. */
+/** A positive number from the environment, or `fallback`. */
+function fromEnv(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+/**
+ * A phone on a slow mobile link: round trip, down and up in bytes a second, CPU slowdown, screen.
+ * BENCH_RTT_MS and BENCH_CPU change the round trip and the slowdown (a faster phone, a longer link).
+ */
 export const PHONE = {
-  latencyMs: 150,
+  latencyMs: fromEnv('BENCH_RTT_MS', 150),
   downBytesPerSecond: (1.6 * 1024 * 1024) / 8,
   upBytesPerSecond: (750 * 1024) / 8,
-  cpuSlowdown: 4,
+  cpuSlowdown: fromEnv('BENCH_CPU', 4),
   viewport: { width: 412, height: 823 },
 };
 
