@@ -22,8 +22,7 @@ export function createRemoteConfig(baseUrl: string): RemoteConfig {
       if (early) abort.signal.addEventListener('abort', () => early.link.abort());
       let body: unknown;
       try {
-        const response =
-          (await early?.answer) ?? (await fetch(url, { signal: abort.signal }));
+        const response = (await early?.answer) ?? (await fetch(url, { signal: abort.signal }));
         if (!response.ok) throw new Error(`Remote config fetch answered ${response.status}`);
         body = await response.json();
       } catch (error) {
