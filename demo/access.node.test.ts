@@ -125,6 +125,7 @@ describe('a demo on loopback', () => {
     expect(posted.status).toBe(204);
   });
 
+  // Host header values only: every request goes to the server on 127.0.0.1.
   it.each([
     ['localhost', 200],
     ['[::1]:8080', 200],

@@ -64,6 +64,7 @@ function ownAddresses(): string[] {
 
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '::1'];
 // The Android emulator reaches the machine's loopback at this address, as the app's default does.
+// Only a name the server answers to in a Host header: nothing here connects to it.
 const EMULATOR_HOST = '10.0.2.2';
 
 /** The Host header's name, or undefined when it is not a host and port. */

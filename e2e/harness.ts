@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium.ts';
+import { loopbackOnly } from '../scripts/run.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -20,7 +21,7 @@ export interface Served {
 export async function serve(port = 0): Promise<Served> {
   const child: ChildProcess = spawn(
     process.execPath,
-    [path.join(root, 'scripts', 'start.ts'), '--skip-build'],
+    [...loopbackOnly, path.join(root, 'scripts', 'start.ts'), '--skip-build'],
     {
       cwd: root,
       env: { ...process.env, PORT: String(port), DEMO_HOST: '127.0.0.1' },
@@ -49,8 +50,15 @@ export async function serve(port = 0): Promise<Served> {
   return { url, stop: () => end('SIGTERM'), kill: () => end('SIGKILL') };
 }
 
-/** Headless Chromium kept on loopback: no name resolution and no request leaves 127.0.0.1. */
-export async function launch(): Promise<Browser> {
+/** A loopback port nothing listens on: where the browser sends every request not for loopback. */
+const NOWHERE = 'http://127.0.0.1:9';
+
+/**
+ * Headless Chromium kept on loopback: it resolves no name, and every request for an address that
+ * is not loopback (an IP literal too, which no resolver sees) goes to a proxy on loopback, by
+ * default one that is not there. Loopback itself is never proxied, so the app is reached direct.
+ */
+export async function launch({ strayRequestsTo = NOWHERE } = {}): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (PATH or CHROMIUM_PATH)');
   return chromium.launch({
@@ -63,6 +71,7 @@ export async function launch(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      `--proxy-server=${strayRequestsTo}`,
     ],
   });
 }

@@ -1,6 +1,6 @@
 import { findChromium } from './find_chromium.ts';
 import { buildWeb } from './build_web.ts';
-import { runOrExit } from './run.ts';
+import { loopbackOnly, runOrExit } from './run.ts';
 
 // The browser tests: build the web app, then drive it in Chromium against the demo backend.
 if (!findChromium()) {
@@ -8,4 +8,9 @@ if (!findChromium()) {
   process.exit(0);
 }
 await buildWeb();
-await runOrExit(process.execPath, ['--test', '--test-concurrency=1', 'e2e/*.e2e.test.ts']);
+await runOrExit(process.execPath, [
+  ...loopbackOnly,
+  '--test',
+  '--test-concurrency=1',
+  'e2e/*.e2e.test.ts',
+]);

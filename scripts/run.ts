@@ -4,6 +4,9 @@ import path from 'node:path';
 export const root = path.resolve(import.meta.dirname, '..');
 const bin = path.join(root, 'node_modules', '.bin');
 
+/** Node's flags that put the tests' loopback guard in place before a node:test run's files load. */
+export const loopbackOnly = ['--import', path.join(root, 'test', 'loopback_only.ts')];
+
 /** Expo commands here never reach for the network. */
 export const expoEnv = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 

@@ -1,11 +1,11 @@
-import { runOrExit } from './run.ts';
+import { loopbackOnly, runOrExit } from './run.ts';
 
 // `npm test`: every check, cheapest first; the first failure stops the run.
 const steps: [string, string, string[]][] = [
   ['Type-check', 'tsc', ['--noEmit']],
   ['Lint', 'eslint', ['.', '--max-warnings', '0']],
-  ['Import layers', process.execPath, ['--test', 'scripts/check_layers.ts']],
-  ['Device flows', process.execPath, ['--test', 'scripts/check_flows.ts']],
+  ['Import layers', process.execPath, [...loopbackOnly, '--test', 'scripts/check_layers.ts']],
+  ['Device flows', process.execPath, [...loopbackOnly, '--test', 'scripts/check_flows.ts']],
   ['Format', 'prettier', ['--check', '.', '--log-level', 'warn']],
   ['SDK versions', process.execPath, ['scripts/check_versions.ts']],
   ['Unit and component tests', 'jest', ['--ci']],
@@ -13,6 +13,7 @@ const steps: [string, string, string[]][] = [
     'Native configuration, the start script',
     process.execPath,
     [
+      ...loopbackOnly,
       '--test',
       'scripts/check_native.ts',
       'scripts/check_versions.test.ts',
