@@ -45,11 +45,12 @@ export interface HomeAds {
 /** The index of "Results". */
 const RESULTS_TAB = 0;
 
-/** Remembers the tab shown, so that each real change of tab is one ad opportunity. */
+/**
+ * Remembers the tab shown, so that each real change of tab is one ad opportunity; it is also the
+ * tab the row shows.
+ */
 class _HomePageState extends ScreenState {
   rememberedIndex = 0;
-  /** The tab on view. */
-  index = 0;
 
   constructor(
     private readonly adsConfigController: AdsConfigController,
@@ -65,12 +66,10 @@ class _HomePageState extends ScreenState {
 
   /** The tab listener: a tab that really changed is one show request, a repeat is none. */
   onTabIndex(index: number): void {
-    if (index !== this.rememberedIndex) {
-      if (!this.adsConfigController.interstitialAd) unawaited(this.ads.loadInterstitialAd());
-      unawaited(this.ads.showInterstitialAd('home_screen_interstitial'));
-    }
-    this.rememberedIndex = index;
-    if (index !== this.index) this.update(() => (this.index = index));
+    if (index === this.rememberedIndex) return;
+    if (!this.adsConfigController.interstitialAd) unawaited(this.ads.loadInterstitialAd());
+    unawaited(this.ads.showInterstitialAd('home_screen_interstitial'));
+    this.show(index);
   }
 
   /**
@@ -78,8 +77,11 @@ class _HomePageState extends ScreenState {
    * opportunity: the app's return has its own ad.
    */
   selectResults(): void {
-    this.rememberedIndex = RESULTS_TAB;
-    if (this.index !== RESULTS_TAB) this.update(() => (this.index = RESULTS_TAB));
+    this.show(RESULTS_TAB);
+  }
+
+  private show(index: number): void {
+    if (index !== this.rememberedIndex) this.update(() => (this.rememberedIndex = index));
   }
 }
 
@@ -100,7 +102,7 @@ export function HomePage({ ads = Ads, showResults = 0 }: { ads?: HomeAds; showRe
         tabs={TABS}
         position="top"
         background={appColour}
-        index={state.index}
+        index={state.rememberedIndex}
         onIndexChange={(index) => state.onTabIndex(index)}
         testID="home.tabRow"
       />

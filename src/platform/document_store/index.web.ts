@@ -1,4 +1,4 @@
-import { takeEarlyRequest } from '../web/early_requests';
+import { fetchOrTakeEarly } from '../web/early_requests';
 import { withPrefetch } from './prefetch';
 import { EventStreamParser, type StreamEvent } from '../web/event_stream';
 import { localSnapshotCache, type SnapshotCache } from './snapshot_cache';
@@ -105,13 +105,11 @@ export function createDocumentStore(
         };
         heard();
         try {
-          const url = `${baseUrl}/demo/firestore/${encodeURIComponent(name)}`;
           // The first connection may be the one the page opened before the code ran.
-          const early = takeEarlyRequest(url);
-          if (early) link.signal.addEventListener('abort', () => early.link.abort());
-          const response =
-            (await early?.answer) ??
-            (await fetch(url, { headers: { Accept: 'text/event-stream' }, signal: link.signal }));
+          const response = await fetchOrTakeEarly(
+            `${baseUrl}/demo/firestore/${encodeURIComponent(name)}`,
+            { headers: { Accept: 'text/event-stream' }, signal: link.signal },
+          );
           if (!response.ok || !response.body) {
             deliver({ message: `The document store answered ${response.status}` });
           } else {

@@ -1,5 +1,5 @@
 import { isObject } from '../../json/json_text';
-import { takeEarlyRequest } from '../web/early_requests';
+import { fetchOrTakeEarly } from '../web/early_requests';
 import type { RemoteConfig, RemoteConfigSettings } from './types';
 
 /**
@@ -14,15 +14,14 @@ export function createRemoteConfig(baseUrl: string): RemoteConfig {
       current = { ...settings };
     },
     async fetchAndActivate() {
-      const url = `${baseUrl}/demo/remote-config`;
       const abort = new AbortController();
       const timer = setTimeout(() => abort.abort(), current.fetchTimeoutMillis);
-      // The first fetch may take the request the page sent before the code ran.
-      const early = takeEarlyRequest(url);
-      if (early) abort.signal.addEventListener('abort', () => early.link.abort());
       let body: unknown;
       try {
-        const response = (await early?.answer) ?? (await fetch(url, { signal: abort.signal }));
+        // The first fetch may take the request the page sent before the code ran.
+        const response = await fetchOrTakeEarly(`${baseUrl}/demo/remote-config`, {
+          signal: abort.signal,
+        });
         if (!response.ok) throw new Error(`Remote config fetch answered ${response.status}`);
         body = await response.json();
       } catch (error) {

@@ -21,6 +21,19 @@ export function takeEarlyRequest(
   return early;
 }
 
+/**
+ * `fetch(url, init)`, unless the page asked for `url` early: then that request's answer, closed
+ * when `init.signal` aborts. An early request that failed leaves it to a fetch of its own.
+ */
+export async function fetchOrTakeEarly(
+  url: string,
+  init: RequestInit & { signal: AbortSignal },
+): Promise<Response> {
+  const early = takeEarlyRequest(url);
+  if (early) init.signal.addEventListener('abort', () => early.link.abort());
+  return (await early?.answer) ?? fetch(url, init);
+}
+
 /** A backend elsewhere than the page's origin takes none of them: they are closed unused. */
 export function dropEarlyRequestsUnlessAt(
   baseUrl: string,
