@@ -27,13 +27,24 @@ describe('the web build on a touch screen', () => {
     return page;
   }
 
-  /** A finger that goes down at (x, y), moves by (dx, dy) in small steps, and lifts. */
-  async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  /**
+   * A finger that goes down at (x, y), moves by (dx, dy) in small steps, and lifts; `midway` runs
+   * while it is halfway.
+   */
+  async function drag(
+    page: Page,
+    x: number,
+    y: number,
+    dx: number,
+    dy: number,
+    midway?: () => Promise<void>,
+  ): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     const at = (step: number) => [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10, id: 1 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
     for (let step = 1; step <= 10; step++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+      if (step === 5) await midway?.();
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
@@ -111,6 +122,29 @@ describe('the web build on a touch screen', () => {
       await drag(page, 60, 400, 250, 0);
       await page.getByTestId('prev.khanapara.title').waitFor();
       assert.deepEqual(await selected(), ['home.tab.previous', 'prev.tab.khanapara']);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('changes tab on a swipe that began on what the list then replaced', async () => {
+    const path = '/public/api/khanapara-results';
+    const firstPage = await getJson<unknown>(`${app.served.url}${path}`);
+    await sendJson('POST', `${app.served.url}/demo/control/answers`, {
+      path,
+      answers: [{ body: firstPage, delayMs: 1500 }],
+    });
+    const page = await touchPhone();
+    try {
+      await page.getByTestId('home.tab.previous').tap();
+      await page.getByTestId('prev.row.0').waitFor();
+      await drag(page, 350, 400, -250, 0);
+      const spinner = await page.getByTestId('prev.loading').boundingBox();
+      assert.ok(spinner, 'the list is still on its way');
+      await drag(page, spinner.x + spinner.width / 2, spinner.y + spinner.height / 2, -250, 0, () =>
+        page.getByTestId('prev.row.0').waitFor(),
+      );
+      await page.getByTestId('prev.juwai.title').waitFor();
     } finally {
       await page.context().close();
     }

@@ -35,12 +35,6 @@ function useSwipes(ref: RefObject<unknown>, width: number, onSwipe: (step: numbe
     const panel = ref.current as HTMLElement | null;
     if (!panel) return;
     let start: { touch: Touch; at: number; target: EventTarget | null } | undefined;
-    const onStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      const mine = event.touches.length === 1 && !claimed.has(event);
-      claimed.add(event);
-      start = mine && touch ? { touch, at: event.timeStamp, target: event.target } : undefined;
-    };
     const onEnd = (event: TouchEvent) => {
       const end = event.changedTouches[0];
       if (!start || !end) return;
@@ -49,11 +43,24 @@ function useSwipes(ref: RefObject<unknown>, width: number, onSwipe: (step: numbe
       start = undefined;
       if (step !== 0) latest.current.onSwipe(step);
     };
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      const mine = event.touches.length === 1 && !claimed.has(event);
+      claimed.add(event);
+      start = mine && touch ? { touch, at: event.timeStamp, target: event.target } : undefined;
+      // A touch's end goes to the element it began on, even after that element has left the page
+      // (a list that arrives mid-swipe replaces what was under the finger); from there it would
+      // no longer bubble up to the panel.
+      if (start)
+        event.target?.addEventListener('touchend', onEnd as EventListener, {
+          passive: true,
+          once: true,
+        });
+    };
     panel.addEventListener('touchstart', onStart, { passive: true });
-    panel.addEventListener('touchend', onEnd, { passive: true });
     return () => {
       panel.removeEventListener('touchstart', onStart);
-      panel.removeEventListener('touchend', onEnd);
+      start = undefined;
     };
   }, [ref]);
 }
