@@ -1,14 +1,20 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Freeze } from 'react-freeze';
 import { DialogLayer, usePages } from './dialog_layer';
 import type { Navigator } from './navigator';
 import { syncWebHistory } from './web_history';
 
 /**
  * The navigator's pages in the browser: the top page on view, covered pages kept with their state
- * but hidden and frozen. Each page has its own address; the browser's back and forward buttons
- * are the system back.
+ * but hidden. Each page has its own address; the browser's back and forward buttons are the system
+ * back.
  */
 export function NavigationHost({
   navigator,
@@ -29,9 +35,7 @@ export function NavigationHost({
         const covered = index < pages.length - 1;
         return (
           <View key={key} style={[StyleSheet.absoluteFill, covered ? styles.hidden : null]}>
-            <Freeze freeze={covered}>
-              <Page />
-            </Freeze>
+            <PageSlot page={Page} covered={covered} />
           </View>
         );
       })}
@@ -40,6 +44,18 @@ export function NavigationHost({
     </>
   );
 }
+
+/**
+ * A covered page is not drawn again for the host: it stays mounted, with its DOM, state and
+ * effects, and only its own updates (a new live value) still reach its hidden DOM. No suspending
+ * to freeze it: a renderer other than React's own may take a suspended page's DOM away.
+ */
+const PageSlot = memo(
+  function PageSlot({ page: Page }: { page: ComponentType; covered: boolean }) {
+    return <Page />;
+  },
+  (_, next) => next.covered,
+);
 
 /**
  * Where the keyboard focus was on each page, so that coming back to a page (back from the VIP
