@@ -22,6 +22,43 @@ const rawControls = {
   message:
     'Use the controls in src/ui/: Text (or PlainText), Spinner, Button, RowButton, IconButton.',
 };
+// The web build takes React's API from Preact's compatibility layer (metro.config.js), which
+// lacks these.
+const webReactMessage = "The web build has no such React API: its React is Preact's compat layer.";
+const webReact = [
+  {
+    name: 'react',
+    importNames: [
+      'Activity',
+      'Profiler',
+      'ViewTransition',
+      'act',
+      'addTransitionType',
+      'cache',
+      'cacheSignal',
+      'captureOwnerStack',
+      'unstable_useCacheRefresh',
+      'useActionState',
+      'useOptimistic',
+    ],
+    message: webReactMessage,
+  },
+  {
+    name: 'react-dom',
+    importNames: [
+      'preconnect',
+      'prefetchDNS',
+      'preinit',
+      'preinitModule',
+      'preload',
+      'preloadModule',
+      'requestFormReset',
+      'useFormState',
+      'useFormStatus',
+    ],
+    message: webReactMessage,
+  },
+];
 
 // Imports go one way, from the screens down to the platform. The JSON text decoder is a leaf that
 // both the records and the platform use, and so are the controls in ui/ (text, buttons, spinner)
@@ -117,7 +154,17 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     ignores: ['src/ui/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [rawControls], patterns: [sdkRule] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [rawControls, ...webReact], patterns: [sdkRule] },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: webReact, patterns: [sdkRule] }] },
   },
   {
     files: ['src/**'],
@@ -138,7 +185,7 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [rawControls] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [rawControls, ...webReact] }] },
   },
   {
     // The adapters' tests, and the stand-ins that take the SDKs' own declarations.

@@ -17,7 +17,20 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 // get the few lines in src/ui/safe_area_context.web.tsx.
 const src = path.join(__dirname, 'src') + path.sep;
 const webSafeArea = path.join(__dirname, 'src', 'ui', 'safe_area_context.web.tsx');
+// On web, React's API comes from Preact's compatibility layer: the same components, hooks,
+// portals, lazy and Suspense in a sixth of the bytes. The phone keeps React itself.
+// eslint.config.js refuses the few React names the layer lacks.
+const WEB_REACT = {
+  react: 'preact/compat',
+  'react/jsx-runtime': 'preact/compat/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
+  'react-dom': 'preact/compat',
+  'react-dom/client': 'preact/compat/client',
+};
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && Object.hasOwn(WEB_REACT, moduleName)) {
+    return context.resolveRequest(context, WEB_REACT[moduleName], platform);
+  }
   if (
     platform === 'web' &&
     moduleName === 'react-native-safe-area-context' &&
