@@ -1,4 +1,5 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { acceptTerms } from '../e2e/harness.ts';
 
 /** A positive number from the environment, or `fallback`. */
 function fromEnv(name: string, fallback: number): number {
@@ -142,7 +143,10 @@ export async function firstStart(browser: Browser, url: string): Promise<LoadFig
   }
 }
 
-/** A cold visit in a fresh context, then a second visit in the same context with its cache warm. */
+/**
+ * A cold visit in a fresh context, then a second visit in the same context with its cache warm,
+ * both with the terms accepted earlier: the terms dialog belongs to the very first start alone.
+ */
 export async function coldAndWarm(
   browser: Browser,
   url: string,
@@ -152,6 +156,7 @@ export async function coldAndWarm(
   // BENCH_SERVICE_WORKERS=block measures the loads as they were before the app had its worker.
   const serviceWorkers = process.env.BENCH_SERVICE_WORKERS === 'block' ? 'block' : 'allow';
   const context = await browser.newContext({ viewport: PHONE.viewport, serviceWorkers });
+  await acceptTerms(context);
   try {
     const first = await context.newPage();
     const cold = await visit(first, url);
