@@ -27,6 +27,17 @@ describe('the test browser', () => {
     proxy = await recorder();
     direct = await recorder();
     browser = await launch({ strayRequestsTo: `http://127.0.0.1:${proxy.port}` });
+    // The proxy must be in effect before any address below is asked for. A reserved name can't
+    // be dialled either way: without the proxy it fails at the browser's resolver, so if the
+    // proxy were lost no test here would reach a real host.
+    const page = await browser.newPage();
+    try {
+      // A fetch, not a visit: a visit's favicon request could land after a test's own request.
+      await page.evaluate(() => fetch('http://proxy-check.invalid/').catch(() => undefined));
+    } finally {
+      await page.close();
+    }
+    assert.ok(proxy.lines.includes('GET http://proxy-check.invalid/ HTTP/1.1'), 'no proxy');
   });
   after(async () => {
     await browser.close();
