@@ -8,6 +8,7 @@ import { acceptTerms, adConfig, adsOff, launch, newPage, putAdConfig } from '../
 import {
   coldAndWarm,
   firstStart,
+  fromEnv,
   PHONE,
   BLOCKING_WINDOW_MS,
   type LoadFigures,
@@ -20,7 +21,7 @@ import { median } from './stats.ts';
 
 // `npm run bench`: the web app's first and second load on a slow phone beside a minimal page of
 // ours measured in the same run, then the live update and the long list at 4x CPU.
-const LOAD_RUNS = Number(process.env.BENCH_RUNS) || 9;
+const LOAD_RUNS = fromEnv('BENCH_RUNS', 9);
 const UPDATE_RUNS = 20;
 const CPU_SLOWDOWN = 4;
 const SCROLL_PAGES = 50;

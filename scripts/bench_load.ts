@@ -2,7 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { acceptTerms } from '../e2e/harness.ts';
 
 /** A positive number from the environment, or `fallback`. */
-function fromEnv(name: string, fallback: number): number {
+export function fromEnv(name: string, fallback: number): number {
   const value = Number(process.env[name]);
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
