@@ -15,6 +15,19 @@ const focused = (page: Page) =>
     );
   });
 
+/** Waits until `want` has the focus; on a time-out, says where the focus is instead. */
+async function focusOn(page: Page, want: string): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (id) => (document.activeElement as HTMLElement | null)?.dataset.testid === id,
+      want,
+      { timeout: 5_000 },
+    );
+  } catch {
+    assert.equal(await focused(page), want);
+  }
+}
+
 /** Presses Tab until `want` has the focus, at most `limit` times; the stops on the way. */
 async function tabTo(page: Page, want: string, limit = 30): Promise<string[]> {
   const stops: string[] = [];
@@ -117,7 +130,35 @@ describe('the web build by keyboard alone', () => {
 
     await page.keyboard.press('Escape');
     await page.getByTestId('loadFailure.dialog').waitFor({ state: 'detached' });
-    assert.equal(await focused(page), 'home.tab.common');
+    await focusOn(page, 'home.tab.common');
+  });
+
+  it('gives the focus back with the close: a Tab pressed at once goes on from the opener', async () => {
+    // Where Tab goes from the tab, with nothing over the page.
+    await page.keyboard.press('Tab');
+    const next = await focused(page);
+    assert.notEqual(next, 'body');
+    await page.keyboard.press('Shift+Tab');
+    await focusOn(page, 'home.tab.common');
+
+    await sendJson('POST', `${app.served.url}/demo/control/answers`, {
+      path: '/public/api/common-main',
+      answers: [{ status: 503 }],
+    });
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('results.shillong.title').waitFor();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('loadFailure.reload').waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('[role="dialog"]')?.contains(document.activeElement),
+    );
+    // No wait between the two keys: the second must not find the focus nowhere.
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Tab');
+    await page.getByTestId('loadFailure.dialog').waitFor({ state: 'detached' });
+    await focusOn(page, next);
   });
 
   it('closes the offline dialog with Escape and gives the focus back', async () => {
@@ -127,7 +168,7 @@ describe('the web build by keyboard alone', () => {
       await page.getByTestId('offline.reload').waitFor();
       await page.keyboard.press('Escape');
       await page.getByTestId('offline.dialog').waitFor({ state: 'detached' });
-      assert.equal(await focused(page), 'home.tab.common');
+      await focusOn(page, 'home.tab.common');
     } finally {
       await page.context().setOffline(false);
     }

@@ -140,6 +140,19 @@ describe('what covers the app on web: full-screen ads, the update page and the d
       'false',
       'the drawer closed',
     );
+
+    // The focus is back with the close: a Tab pressed at once goes on from the menu button.
+    await page.keyboard.press('Tab');
+    const next = await focused(page);
+    await page.keyboard.press('Shift+Tab');
+    await eventually(async () => ((await focused(page!)) === 'main.menu' ? true : undefined));
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="drawer"]')?.contains(document.activeElement),
+    );
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Tab');
+    await eventually(async () => ((await focused(page!)) === next ? true : undefined));
   });
 
   it('answers a tap on a row while the drawer is still sliding in', async () => {
@@ -219,6 +232,17 @@ describe('what covers the app on web: full-screen ads, the update page and the d
       await page.getByTestId(ready).waitFor();
       await page.getByTestId(back).click();
       await eventually(async () => ((await focused(page!)) === row ? true : undefined), 3_000);
+
+      // Back by the keyboard, and Tab at once: it goes on from the row, not from nowhere.
+      await page.keyboard.press('Tab');
+      const next = await focused(page);
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await page.getByTestId(ready).waitFor();
+      await page.getByTestId(back).focus();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Tab');
+      await eventually(async () => ((await focused(page!)) === next ? true : undefined), 3_000);
     });
   }
 

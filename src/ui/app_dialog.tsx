@@ -1,7 +1,7 @@
 import {
   createContext,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentRef,
@@ -69,17 +69,30 @@ export class DialogStack {
 /** The app's dialog stack; a dialog drawn outside any host keeps a stack of its own. */
 export const DialogStackContext = createContext<DialogStack | null>(null);
 
-/** The first heading on view outside any dialog, made focusable for the purpose. */
-function focusPageHeading(): void {
+/**
+ * Focuses the first heading on view outside any dialog, made focusable for the purpose; false when
+ * there is none yet.
+ */
+function focusPageHeading(): boolean {
+  const heading = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].find(
+    (h) => h.offsetParent !== null && !h.closest('[role="dialog"]'),
+  );
+  if (!heading) return false;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+  return true;
+}
+
+/** Where the focus goes when the last dialog closes and the control that opened it is gone. */
+function focusPageHeadingSoon(stack: DialogStack, dialog: HTMLElement | null): void {
+  // Still inside the closing dialog, or nowhere: the page's heading now, or once it is drawn.
+  const lost = () =>
+    !document.activeElement ||
+    document.activeElement === document.body ||
+    (dialog?.contains(document.activeElement) ?? false);
+  if (focusPageHeading()) return;
   requestAnimationFrame(() => {
-    if (open.length > 0 || (document.activeElement && document.activeElement !== document.body))
-      return;
-    const heading = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].find(
-      (h) => h.offsetParent !== null && !h.closest('[role="dialog"]'),
-    );
-    if (!heading) return;
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    heading.focus({ preventScroll: true });
+    if (stack.size === 0 && lost()) focusPageHeading();
   });
 }
 
@@ -112,13 +125,19 @@ export function AppDialog({
   const [own] = useState(() => new DialogStack());
   const stack = shared ?? own;
   const dismiss = useRef(onDismiss);
-  useEffect(() => {
+  const canDismiss = useRef(dismissable);
+  useLayoutEffect(() => {
     dismiss.current = onDismiss;
-  }, [onDismiss]);
+    canDismiss.current = dismissable;
+  }, [onDismiss, dismissable]);
 
-  useEffect(() => {
+  // A layout effect: its clean-up runs in the task that closes the dialog under either renderer, so
+  // the focus is back before the next key press (a passive clean-up may wait for the next paint).
+  useLayoutEffect(() => {
     const entry = {
-      dismissable,
+      get dismissable() {
+        return canDismiss.current;
+      },
       dismiss: () => dismiss.current?.(),
       root: () => (web ? (ref.current as unknown as HTMLElement | null) : null),
     };
@@ -132,9 +151,9 @@ export function AppDialog({
       // Back to where the user was, unless that is gone with the screen; then to the heading of
       // the page on view (after the terms accepted at the first start).
       if (before?.isConnected && before !== document.body) before.focus({ preventScroll: true });
-      else if (stack.size === 0) focusPageHeading();
+      else if (stack.size === 0) focusPageHeadingSoon(stack, entry.root());
     };
-  }, [dismissable, stack]);
+  }, [stack]);
 
   // Clear of the system bars, and of a notch on the side; on Android clear of them by a margin too.
   const insets = useSafeAreaInsets();

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 const web = Platform.OS === 'web';
@@ -64,4 +64,26 @@ export function useKeysWithin(
     root.addEventListener('keydown', listener);
     return () => root.removeEventListener('keydown', listener);
   }, [ref, onKey]);
+}
+
+/**
+ * A layer over the whole app (web): the focus moves into it after its first frame, and when it goes
+ * the focus returns to where it was, in the task that removes it (a layout clean-up, under either
+ * renderer), unless it has moved on elsewhere meanwhile.
+ */
+export function useFocusReturn(ref: RefObject<unknown>): void {
+  useLayoutEffect(() => {
+    if (!web) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const frame = requestAnimationFrame(() => moveFocus(ref));
+    return () => {
+      cancelAnimationFrame(frame);
+      const root = elementOf(ref);
+      const at = document.activeElement;
+      const lost = !at || at === document.body || (root?.contains(at) ?? false);
+      if (lost && before?.isConnected && before !== document.body) {
+        before.focus({ preventScroll: true });
+      }
+    };
+  }, [ref]);
 }

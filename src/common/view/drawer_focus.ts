@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { Platform } from 'react-native';
 import { FOCUSABLE, keepFocusWithin } from '../../ui/focus';
 
@@ -11,11 +11,12 @@ const coveredByModal = () => document.querySelector('[aria-modal="true"]') !== n
  */
 export function useDrawerFocus(root: RefObject<unknown>, open: boolean, close: () => void): void {
   const closeRef = useRef(close);
-  useEffect(() => {
+  useLayoutEffect(() => {
     closeRef.current = close;
   }, [close]);
 
-  useEffect(() => {
+  // Layout effects: the focus goes back in the task that closes the drawer, under either renderer.
+  useLayoutEffect(() => {
     if (Platform.OS !== 'web' || !open) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // On the first opening the drawer's layer and its rows arrive in their own chunks.

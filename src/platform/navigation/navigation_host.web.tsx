@@ -89,12 +89,9 @@ function useFocusBackOnPop(keys: string[]): void {
     }
     // Only a page uncovered again (the one above it gone) gets its focus back.
     if (before === undefined || before === top || live.has(before) || top === undefined) return;
+    // In the task of the pop, as a dialog's close gives it back: a key pressed at once lands there.
     const back = lastFocus.current.get(top);
-    if (!back) return;
-    const frame = requestAnimationFrame(() => {
-      if (back.isConnected) back.focus({ preventScroll: true });
-    });
-    return () => cancelAnimationFrame(frame);
+    if (back?.isConnected) back.focus({ preventScroll: true });
   }, [joined, top]);
 }
 
