@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ok, transportFailure, type FakeAnswer } from '../../platform/http/fake';
 import type { FakeServices } from '../../../test/fake_services';
 import { renderScreen, settle } from '../../../test/render_screen';
@@ -27,10 +27,13 @@ async function showList(game: 'shillong' | 'juwai' = 'shillong') {
   await settle();
 }
 
-/** Answers the oldest waiting request, which must be for the given page. */
+/** Answers the oldest waiting request, once there is one, which must be for the given page. */
 async function answer(pageNumber: number, value: FakeAnswer) {
-  const pending = fakes.http.waiting[0];
-  expect(pending?.url).toMatch(new RegExp(`page=${pageNumber}$`));
+  const pending = await waitFor(() => {
+    const first = fakes.http.waiting[0];
+    expect(first?.url).toMatch(new RegExp(`page=${pageNumber}$`));
+    return first;
+  });
   await act(async () => pending.answer(value));
   await settle();
 }
@@ -54,12 +57,13 @@ describe('ShillongResults', () => {
     expect(fakes.http.requests[0].headers).toEqual({ 'Content-Type': 'application/json' });
 
     await answer(1, page(rows(0, 5)));
+    // The list builds its rows over a few frames: wait for what a person would see.
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
     expect(values()).toEqual(['f0', 'f1', 'f2', 'f3', 'f4']);
     expect(screen.getByTestId('prev.more')).toBeOnTheScreen();
-    expect(pagesAsked()).toEqual([1, 2]);
 
     await answer(2, page(rows(5, 2), null));
-    expect(values()).toEqual(['f0', 'f1', 'f2', 'f3', 'f4', 'f5', 'f6']);
+    await waitFor(() => expect(values()).toEqual(['f0', 'f1', 'f2', 'f3', 'f4', 'f5', 'f6']));
     expect(screen.queryByTestId('prev.more')).toBeNull();
     expect(pagesAsked()).toEqual([1, 2]);
   });
@@ -68,7 +72,7 @@ describe('ShillongResults', () => {
     await showList();
     await answer(1, page(rows(0, 40)));
     // A screenful of rows is built; the trigger row is the 38th. Scrolling to it is a browser test.
-    expect(screen.getByText('f11')).toBeOnTheScreen();
+    await screen.findByText('f11');
     expect(screen.queryByText('f37')).toBeNull();
     expect(pagesAsked()).toEqual([1]);
   });
@@ -79,7 +83,7 @@ describe('ShillongResults', () => {
       1,
       page([{ frvalue: '45', created_at: '2024-03-05' }, { srvalue: '82' }, {}], null),
     );
-    expect(screen.getByText('5 March 2024')).toBeOnTheScreen();
+    await screen.findByText('5 March 2024');
     expect(screen.getAllByText('null')).toHaveLength(4);
     const grounds = [0, 1, 2].map((i) => screen.getByTestId(`prev.row.${i}`).props.style);
     expect(grounds.map((s) => JSON.stringify(s).includes('#EEEEEE'))).toEqual([false, true, false]);
@@ -95,7 +99,7 @@ describe('ShillongResults', () => {
   ])('shows "No items found" for %s and asks for nothing more', async (_what, value) => {
     await showList();
     await answer(1, value);
-    expect(screen.getByText('No items found')).toBeOnTheScreen();
+    await screen.findByText('No items found');
     expect(screen.getByText('The list is currently empty.')).toBeOnTheScreen();
     expect(pagesAsked()).toEqual([1]);
   });
@@ -103,25 +107,24 @@ describe('ShillongResults', () => {
   it('shows the first-page error for a wrong shape, and "Try Again" asks for page 1 again', async () => {
     await showList();
     await answer(1, ok({ data: [{ frvalue: 45 }] }));
-    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    await screen.findByText('Something went wrong');
     expect(
       screen.getByText(
         'The application has encountered an unknown error.\nPlease try again later.',
       ),
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Try Again'));
-    await settle();
-    expect(pagesAsked()).toEqual([1, 1]);
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 1]));
     await answer(1, page(rows(0, 2), null));
-    expect(values()).toEqual(['f0', 'f1']);
+    await waitFor(() => expect(values()).toEqual(['f0', 'f1']));
   });
 
   it('ends a list quietly on a later transport failure', async () => {
     await showList();
     await answer(1, page(rows(0, 3)));
     await answer(2, transportFailure(404));
+    await waitFor(() => expect(screen.queryByTestId('prev.more')).toBeNull());
     expect(values()).toEqual(['f0', 'f1', 'f2']);
-    expect(screen.queryByTestId('prev.more')).toBeNull();
     expect(screen.queryByText(/Something went wrong/)).toBeNull();
   });
 
@@ -129,12 +132,12 @@ describe('ShillongResults', () => {
     await showList();
     await answer(1, page(rows(0, 3)));
     await answer(2, ok('<html>'));
+    const retry = await screen.findByText('Something went wrong. Tap to try again.');
     expect(values()).toEqual(['f0', 'f1', 'f2']);
-    await fireEvent.press(screen.getByText('Something went wrong. Tap to try again.'));
-    await settle();
-    expect(pagesAsked()).toEqual([1, 2, 2]);
+    await fireEvent.press(retry);
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 2]));
     await answer(2, page(rows(3, 1), null));
-    expect(values()).toEqual(['f0', 'f1', 'f2', 'f3']);
+    await waitFor(() => expect(values()).toEqual(['f0', 'f1', 'f2', 'f3']));
   });
 });
 
@@ -148,7 +151,7 @@ describe('ShillongResults on empty pages that carry a next link', () => {
       return n <= EMPTY_UNTIL ? page([]) : page([], null);
     });
     await answer(1, page(rows(0, 5)));
-    for (let i = 0; i < 5; i++) await settle();
+    await screen.findByText('Load more');
   }
 
   it('follows one empty page by itself, then offers "Load more"', async () => {
@@ -158,9 +161,9 @@ describe('ShillongResults on empty pages that carry a next link', () => {
     expect(screen.queryByTestId('prev.more')).toBeNull();
 
     await fireEvent.press(screen.getByText('Load more'));
-    for (let i = 0; i < 5; i++) await settle();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 3, 4]));
+    await screen.findByText('Load more');
     expect(pagesAsked()).toEqual([1, 2, 3, 4]);
-    expect(screen.getByText('Load more')).toBeOnTheScreen();
   });
 
   /** Three rows, two empty pages in a row (the list holds), then "Load more" pressed. */
@@ -169,27 +172,25 @@ describe('ShillongResults on empty pages that carry a next link', () => {
     await answer(1, page(rows(0, 3)));
     await answer(2, page([]));
     await answer(3, page([]));
-    await fireEvent.press(screen.getByText('Load more'));
-    await settle();
+    await fireEvent.press(await screen.findByText('Load more'));
+    await screen.findByTestId('prev.more');
   }
 
   it('asks by itself again once a page brings rows', async () => {
     await holdThenLoadMore();
-    expect(screen.getByTestId('prev.more')).toBeOnTheScreen();
     await answer(4, page(rows(3, 3)));
     expect(screen.queryByText('Load more')).toBeNull();
     await answer(5, page([]));
     await answer(6, page(rows(6, 1), null));
+    await waitFor(() => expect(values()).toEqual(['f0', 'f1', 'f2', 'f3', 'f4', 'f5', 'f6']));
     expect(pagesAsked()).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(values()).toEqual(['f0', 'f1', 'f2', 'f3', 'f4', 'f5', 'f6']);
   });
 
   it('retries a failed page of a held list at once', async () => {
     await holdThenLoadMore();
     await answer(4, ok('<html>'));
-    await fireEvent.press(screen.getByText('Something went wrong. Tap to try again.'));
-    await settle();
-    expect(pagesAsked()).toEqual([1, 2, 3, 4, 4]);
+    await fireEvent.press(await screen.findByText('Something went wrong. Tap to try again.'));
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 3, 4, 4]));
   });
 });
 
@@ -202,10 +203,12 @@ describe('PreviousResultsPage', () => {
     expect(shillongFirst.url).toMatch(/shillong-results\?page=1$/);
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Juwai' }));
-    await settle();
-    expect(screen.getByText('Juwai Previous Results')).toBeOnTheScreen();
-    const juwaiFirst = fakes.http.waiting[1];
-    expect(juwaiFirst.url).toMatch(/juwai-results\?page=1$/);
+    await screen.findByText('Juwai Previous Results');
+    const juwaiFirst = await waitFor(() => {
+      const second = fakes.http.waiting[1];
+      expect(second?.url).toMatch(/juwai-results\?page=1$/);
+      return second;
+    });
 
     await act(async () => shillongFirst.answer(page(rows(0, 3, 'shillong'), null)));
     await act(async () => juwaiFirst.answer(page(rows(100, 2, 'juwai'), null)));
@@ -213,9 +216,8 @@ describe('PreviousResultsPage', () => {
     expect(values()).toEqual(['f100', 'f101']);
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Shillong' }));
-    await settle();
-    expect(screen.getByTestId('prev.loading')).toBeOnTheScreen();
-    expect(fakes.http.urls()).toHaveLength(3);
+    await screen.findByTestId('prev.loading');
+    await waitFor(() => expect(fakes.http.urls()).toHaveLength(3));
   });
 });
 
