@@ -49,6 +49,23 @@ describe("today's results in the web build", () => {
     ]);
   });
 
+  it("opens one results stream and asks for the configuration once: the page's early requests are taken over", async () => {
+    const fresh = await newPage(app.browser);
+    try {
+      const asked: string[] = [];
+      fresh.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      await fresh.goto(app.served.url);
+      await fresh
+        .getByTestId('results.juwai.fr')
+        .filter({ hasText: /^\d\d$/ })
+        .waitFor();
+      const count = (path: string) => asked.filter((p) => p === path).length;
+      assert.deepEqual([count('/demo/firestore/results'), count('/demo/remote-config')], [1, 1]);
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('draws the splash before its code runs, with the icon file the app loads, then hands over', async () => {
     const bare = await newPage(app.browser);
     await bare.route(/\.js$/, (route) => route.abort());

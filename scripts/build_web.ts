@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { withEarlyRequests } from './early_requests_page.ts';
 import { precompress } from './precompress.ts';
 import { writeServiceWorker } from './service_worker.ts';
 import { expoEnv, root, runOrExit } from './run.ts';
@@ -12,12 +13,21 @@ export async function buildWeb(): Promise<void> {
     env: { ...expoEnv, EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
     quiet: true,
   });
+  writeEarlyRequests(path.join(root, 'dist'));
   pointShellAtIcon(path.join(root, 'dist'));
   joinStartupScripts(path.join(root, 'dist'));
   compileStartupScriptsEagerly(path.join(root, 'dist'));
   // After every change to the files, so the precache lists them as they are served.
   await writeServiceWorker(path.join(root, 'dist'));
   precompress(path.join(root, 'dist'));
+}
+
+// The page asks for what the first screens need while the code is on its way.
+function writeEarlyRequests(dist: string): void {
+  const table = path.join(root, 'src', 'platform', 'web', 'early_requests.json');
+  const page = path.join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, withEarlyRequests(html, JSON.parse(readFileSync(table, 'utf8'))));
 }
 
 // The page's static splash shows the app icon from the file the app itself will load, so the

@@ -1,4 +1,4 @@
-import { fetchOrTakeEarly } from '../web/early_requests';
+import { EARLY_REQUESTS, fetchOrTakeEarly } from '../web/early_requests';
 import { withPrefetch } from './prefetch';
 import { EventStreamParser, type StreamEvent } from '../web/event_stream';
 import { localSnapshotCache, type SnapshotCache } from './snapshot_cache';
@@ -108,7 +108,7 @@ export function createDocumentStore(
           // The first connection may be the one the page opened before the code ran.
           const response = await fetchOrTakeEarly(
             `${baseUrl}/demo/firestore/${encodeURIComponent(name)}`,
-            { headers: { Accept: 'text/event-stream' }, signal: link.signal },
+            { headers: EARLY_REQUESTS.results.headers, signal: link.signal },
           );
           if (!response.ok || !response.body) {
             deliver({ message: `The document store answered ${response.status}` });

@@ -1,5 +1,5 @@
 import { isObject } from '../../json/json_text';
-import { fetchOrTakeEarly } from '../web/early_requests';
+import { EARLY_REQUESTS, fetchOrTakeEarly } from '../web/early_requests';
 import type { RemoteConfig, RemoteConfigSettings } from './types';
 
 /**
@@ -19,7 +19,9 @@ export function createRemoteConfig(baseUrl: string): RemoteConfig {
       let body: unknown;
       try {
         // The first fetch may take the request the page sent before the code ran.
-        const response = await fetchOrTakeEarly(`${baseUrl}/demo/remote-config`, {
+        const { path, headers } = EARLY_REQUESTS.remoteConfig;
+        const response = await fetchOrTakeEarly(`${baseUrl}${path}`, {
+          headers,
           signal: abort.signal,
         });
         if (!response.ok) throw new Error(`Remote config fetch answered ${response.status}`);

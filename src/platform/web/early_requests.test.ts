@@ -15,13 +15,28 @@ describe('the requests the page sent before the code ran', () => {
     expect(results.link.signal.aborted).toBe(false);
   });
 
-  it("are closed unused when the backend is elsewhere, and kept for the page's own origin", () => {
+  it('are closed unused when the backend is elsewhere', () => {
     const early = [request(), request()];
     const host = { kestroEarly: { a: early[0], b: early[1] } };
-    dropEarlyRequestsUnlessAt('', host);
-    expect(early.map((e) => e.link.signal.aborted)).toEqual([false, false]);
     dropEarlyRequestsUnlessAt('http://127.0.0.1:9', host);
     expect(early.map((e) => e.link.signal.aborted)).toEqual([true, true]);
     expect(host).toEqual({});
+  });
+
+  it("are kept for the page's own origin until the app has had its time to take them", () => {
+    jest.useFakeTimers();
+    try {
+      const early = [request(), request()];
+      const host = { kestroEarly: { a: early[0], b: early[1] } };
+      dropEarlyRequestsUnlessAt('', host, 1_000);
+      expect(takeEarlyRequest('a', host)).toBe(early[0]);
+      jest.advanceTimersByTime(999);
+      expect(early.map((e) => e.link.signal.aborted)).toEqual([false, false]);
+      jest.advanceTimersByTime(1);
+      expect(early.map((e) => e.link.signal.aborted)).toEqual([false, true]);
+      expect(host).toEqual({});
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
