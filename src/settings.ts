@@ -6,10 +6,14 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-/** A whole number of milliseconds above zero, or the fallback. */
-function millis(value: string | undefined, fallback: number): number {
-  const n = Number(value);
-  return value && Number.isInteger(n) && n > 0 ? n : fallback;
+/**
+ * A time in milliseconds written in plain decimal digits (at most seven: under three hours), above
+ * zero; anything else (hex, an exponent, a sign, a fraction) is the fallback.
+ */
+export function millis(value: string | undefined, fallback: number): number {
+  return value !== undefined && /^\d{1,7}$/.test(value) && Number(value) > 0
+    ? Number(value)
+    : fallback;
 }
 
 /** On web the demo backend serves the results service beside the app; a phone needs an address. */
@@ -46,11 +50,6 @@ const TEST_UNITS = {
  */
 export const DEFAULT_REACHABILITY_HOSTS =
   '1.1.1.1:53,[2606:4700:4700::1111]:53,8.8.8.8:53,[2001:4860:4860::8888]:53,9.9.9.9:53,[2620:fe::fe]:53';
-
-function milliseconds(value: string | undefined, fallback: number): number {
-  const parsed = Number(value);
-  return value !== undefined && /^\d{1,7}$/.test(value) && parsed > 0 ? parsed : fallback;
-}
 
 /** The scheme and host of an absolute address, without the path: "" when it has none. */
 function host(url: string): string {
@@ -124,7 +123,7 @@ export const settings = {
     /** "host:port" list, IPv6 hosts in brackets; probed all at once on a device. */
     hosts: text(process.env.EXPO_PUBLIC_REACHABILITY_HOSTS, DEFAULT_REACHABILITY_HOSTS),
     /** Each probe's time-out. */
-    timeoutMs: milliseconds(process.env.EXPO_PUBLIC_REACHABILITY_TIMEOUT_MS, 10_000),
+    timeoutMs: millis(process.env.EXPO_PUBLIC_REACHABILITY_TIMEOUT_MS, 10_000),
     /** What the web build asks instead, since a browser cannot open TCP sockets. */
     url: text(process.env.EXPO_PUBLIC_REACHABILITY_URL, `${demoBackendUrl}/demo/reachability`),
   },
