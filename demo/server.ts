@@ -26,7 +26,7 @@ import {
   securityHeaders,
   type PagePolicy,
 } from './security_headers.ts';
-import { registerWebBuild } from './static_files.ts';
+import { registerWebBuild, sendPageOrMissing } from './static_files.ts';
 
 export interface DemoOptions {
   /** The web build to serve at "/", if there is one. */
@@ -240,17 +240,16 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
   if (serveWeb) registerWebBuild(app, webRoot);
 
   app.setNotFoundHandler((request, reply) => {
-    // The app is one page: any other GET outside the services gets it.
-    const url = request.url;
+    const pathname = request.url.split('?')[0];
     if (
       serveWeb &&
       request.method === 'GET' &&
-      !url.startsWith('/demo/') &&
-      !url.startsWith('/public/')
+      !pathname.startsWith('/demo/') &&
+      !pathname.startsWith('/public/')
     ) {
-      return reply.sendFile('index.html');
+      return sendPageOrMissing(reply, pathname);
     }
-    return fail(reply, 404, `No such path: ${request.method} ${url.split('?')[0]}`);
+    return fail(reply, 404, `No such path: ${request.method} ${pathname}`);
   });
 
   return app;

@@ -62,6 +62,22 @@ describe("the web build's files", () => {
     expect(response.headers['cache-control']).toBe(cacheControl);
   });
 
+  it.each([
+    '/_expo/static/js/web/index-0123456789abcdef0123.js',
+    '/_expo/static/js/web/gone.js',
+    '/assets/assets/images/app_icon.0123456789abcdef0123.png',
+    '/assets/nothing',
+    '/icons/icon_64.png',
+    '/favicon.ico',
+    '/sw.js',
+  ])('answer the missing build file %s with 404, never the page, and keep nothing', async (url) => {
+    const response = await server.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(typeof response.json().message).toBe('string');
+  });
+
   it('send the page compressed at its own address and at the app addresses', async () => {
     for (const url of ['/', '/some/page']) {
       const response = await server.inject({ url, headers: { 'accept-encoding': 'br' } });

@@ -1,9 +1,27 @@
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { fail } from './replies.ts';
 
-// The build names these by their content: a changed file gets a new address.
-const HASHED = /^\/(?:_expo\/static|assets)\//;
+// The build names the files of these folders by their content: a changed file gets a new address.
+const HASHED_FOLDERS = ['_expo/static/', 'assets/'];
+/** The folders of the build's own files, where no app page lives. */
+const BUILD_FOLDERS = /^\/(?:_expo|assets|icons)\//;
+/** A last segment with an extension names a file ("sw.js", "favicon.ico"), never a page. */
+const FILE_NAME = /\.[A-Za-z0-9]{1,12}$/;
+
+/**
+ * Whether a path (without its query) may be one of the app's page addresses: "/", "/MainPage",
+ * "/page/p7". The services' paths, the build's folders and file names are not.
+ */
+export function isPageAddress(pathname: string): boolean {
+  return (
+    !pathname.startsWith('/demo/') &&
+    !pathname.startsWith('/public/') &&
+    !BUILD_FOLDERS.test(pathname) &&
+    !FILE_NAME.test(pathname)
+  );
+}
 
 /**
  * The web build's files. A build holds a .br and a .gz copy beside each file (written at build
@@ -11,17 +29,29 @@ const HASHED = /^\/(?:_expo\/static|assets)\//;
  * for a year; anything else, index.html above all, is checked again on every visit.
  */
 export function registerWebBuild(app: FastifyInstance, webRoot: string): void {
+  const root = path.resolve(webRoot);
   app.register(fastifyStatic, {
-    root: path.resolve(webRoot),
+    root,
     wildcard: true,
     preCompressed: true,
     cacheControl: false,
-    setHeaders(reply) {
-      const url = reply.request.url;
-      reply.header(
-        'Cache-Control',
-        HASHED.test(url) ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
+    // Decided by the file sent, not the address asked: the page sent for an app address is
+    // never kept for a year.
+    setHeaders(reply, file) {
+      const relative = path.relative(root, file).split(path.sep).join('/');
+      const hashed = HASHED_FOLDERS.some((folder) => relative.startsWith(folder));
+      reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
+}
+
+/**
+ * A GET that no file and no route answered: an app address gets the page, so a reload anywhere
+ * in the app starts it; anything else, a build file that is missing above all (a rebuild under a
+ * running server), gets 404 that no cache may keep, so it is asked again rather than kept.
+ */
+export function sendPageOrMissing(reply: FastifyReply, pathname: string) {
+  if (isPageAddress(pathname)) return reply.sendFile('index.html');
+  reply.header('Cache-Control', 'no-store');
+  return fail(reply, 404, `No such file: ${pathname}`);
 }
