@@ -59,6 +59,8 @@ describe('a demo that listens off loopback', () => {
     ['DELETE', '/demo/remote-config/k', undefined],
     ['DELETE', '/demo/ads/log', undefined],
     ['DELETE', '/demo/messaging/subscriptions', undefined],
+    ['DELETE', '/demo/analytics/events', undefined],
+    ['DELETE', '/demo/crashlytics/reports', undefined],
   ])('wants the token for %s %s, from any address', async (method, url, body) => {
     for (const authorization of [undefined, 'Bearer wrong', 's3cret', 'Basic s3cret']) {
       const headers: Record<string, string> = body ? { ...json } : {};
@@ -81,6 +83,15 @@ describe('a demo that listens off loopback', () => {
       body: '{"name": "open"}',
     });
     expect(posted.status).toBe(204);
+    // The app's own unsubscribe, like its subscribe.
+    for (const method of ['POST', 'DELETE']) {
+      const topic = method === 'POST' ? '' : '/shillong_results';
+      const answer = await send(base, method, `/demo/messaging/subscriptions${topic}`, {
+        headers: method === 'POST' ? json : {},
+        body: method === 'POST' ? '{"topic": "shillong_results"}' : undefined,
+      });
+      expect(answer.status).toBe(204);
+    }
     expect((await send(base, 'GET', '/demo/analytics/events')).status).toBe(200);
     expect((await send(base, 'GET', '/demo/reachability')).status).toBe(204);
   });

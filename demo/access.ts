@@ -35,22 +35,28 @@ export function exposureProblem(host: string, token: string | undefined): string
 }
 
 /**
- * The app's own reports: what the web build sends without any token. They only add to bounded
- * logs the tests read; nothing they carry is served to anyone as a page or an answer.
+ * The app's own requests: what the web build sends without any token. They only add to bounded
+ * logs the tests read, or change its own subscriptions; nothing they carry is served to anyone
+ * as a page or an answer.
  */
-const APP_REPORTS = new Set([
-  '/demo/analytics/events',
-  '/demo/crashlytics/reports',
-  '/demo/messaging/subscriptions',
-  '/demo/ads/load',
-  '/demo/ads/events',
+const APP_REQUESTS = new Set([
+  'POST /demo/analytics/events',
+  'POST /demo/crashlytics/reports',
+  'POST /demo/messaging/subscriptions',
+  // Its alert switch turned off: the same standing as the subscribe that turned it on.
+  'DELETE /demo/messaging/subscriptions/:topic',
+  'POST /demo/ads/load',
+  'POST /demo/ads/events',
 ]);
 
-/** A request that changes the demo or reads its controls: it needs the token off loopback. */
+/**
+ * A request that changes the demo or reads its controls: it needs the token off loopback.
+ * `pathname` is the route's own path, with its parameters as ":name".
+ */
 export function isControlOrWrite(method: string, pathname: string): boolean {
   if (pathname.startsWith('/demo/control/')) return true;
   if (method === 'GET' || method === 'HEAD' || method === 'OPTIONS') return false;
-  return !(method === 'POST' && APP_REPORTS.has(pathname));
+  return !APP_REQUESTS.has(`${method} ${pathname}`);
 }
 
 const digest = (text: string) => createHash('sha256').update(text).digest();

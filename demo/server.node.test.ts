@@ -12,7 +12,7 @@ beforeAll(() => {
 afterAll(() => server.close());
 
 describe('the demo backend', () => {
-  it('keeps analytics events and crash reports in arrival order', async () => {
+  it('keeps analytics events and crash reports in arrival order, and empties them on DELETE', async () => {
     for (const name of ['one', 'two']) {
       const posted = await server.inject({
         method: 'POST',
@@ -30,6 +30,11 @@ describe('the demo backend', () => {
     expect(events.json().map((e: { name: string }) => e.name)).toEqual(['one', 'two']);
     const reports = await server.inject({ method: 'GET', url: '/demo/crashlytics/reports' });
     expect(reports.json()).toEqual([{ message: 'boom', stack: 'at x', fatal: true }]);
+
+    for (const url of ['/demo/analytics/events', '/demo/crashlytics/reports']) {
+      expect((await server.inject({ method: 'DELETE', url })).statusCode).toBe(204);
+      expect((await server.inject({ method: 'GET', url })).json()).toEqual([]);
+    }
   });
 
   it.each([

@@ -223,6 +223,10 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
     return reply.code(204).send();
   });
   app.get('/demo/analytics/events', (_request, reply) => sendLog(reply, events));
+  app.delete('/demo/analytics/events', (_request, reply) => {
+    events.clear();
+    return reply.code(204).send();
+  });
 
   app.post<{ Body: unknown }>('/demo/crashlytics/reports', (request, reply) => {
     const body = request.body;
@@ -234,6 +238,10 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
     return reply.code(204).send();
   });
   app.get('/demo/crashlytics/reports', (_request, reply) => sendLog(reply, reports));
+  app.delete('/demo/crashlytics/reports', (_request, reply) => {
+    reports.clear();
+    return reply.code(204).send();
+  });
 
   const webRoot = options.webRoot;
   const serveWeb = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
