@@ -24,6 +24,49 @@ describe('messaging subscriptions', () => {
     expect(listed).toEqual([{ topic: 'all_targets' }, { topic: 'all_targets' }]);
   });
 
+  it('stays open to new topics however often one is subscribed again', async () => {
+    // The app subscribes again at every start; a long topic fills a byte bound soonest.
+    const topic = 't'.repeat(900);
+    for (let i = 0; i < 1_300; i++) {
+      const response = await demo.server.inject({
+        method: 'POST',
+        url: '/demo/messaging/subscriptions',
+        payload: { topic },
+      });
+      expect(response.statusCode).toBe(204);
+    }
+    expect(
+      (await send('POST', '/demo/messaging/subscriptions', { topic: 'all_targets' })).status,
+    ).toBe(204);
+    const topics = await (await send('GET', '/demo/messaging/topics')).json();
+    expect(topics).toEqual({ topics: [topic, 'all_targets'] });
+    // The list of subscriptions is a log: it keeps the newest, within its bound.
+    const listed: { topic: string }[] = await (
+      await send('GET', '/demo/messaging/subscriptions')
+    ).json();
+    expect(listed.at(-1)).toEqual({ topic: 'all_targets' });
+    expect(listed.length).toBeLessThan(1_301);
+  });
+
+  it('refuses a topic past the most one device may hold, and still takes one it holds', async () => {
+    for (let i = 0; i < 2_000; i++) {
+      const response = await demo.server.inject({
+        method: 'POST',
+        url: '/demo/messaging/subscriptions',
+        payload: { topic: `t${i}` },
+      });
+      expect(response.statusCode).toBe(204);
+    }
+    const refused = await send('POST', '/demo/messaging/subscriptions', { topic: 'one_more' });
+    expect([refused.status, (await refused.json()).message]).toEqual([413, 'At most 2000 topics']);
+    expect((await send('POST', '/demo/messaging/subscriptions', { topic: 't7' })).status).toBe(204);
+    // Unsubscribing makes room.
+    expect((await send('DELETE', '/demo/messaging/subscriptions/t7')).status).toBe(204);
+    expect(
+      (await send('POST', '/demo/messaging/subscriptions', { topic: 'one_more' })).status,
+    ).toBe(204);
+  });
+
   it.each([
     ['no topic', {}],
     ['a topic that is not a text', { topic: 7 }],

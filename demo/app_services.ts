@@ -20,8 +20,10 @@ export function registerAppServices(
   app: FastifyInstance,
   sent: ByteLog = new ByteLog('sent alerts', MiB, 'drop-oldest'),
 ): void {
-  // A store, not a log: a subscription past 1 MiB of them is refused rather than one forgotten.
-  const subscriptions = new ByteLog<{ topic: string }>('subscriptions', MiB, 'refuse');
+  // A log of the requests, which lets its oldest go: the app subscribes again at every start, so
+  // a store of them would fill with repeats and then refuse every new topic. What is kept is the
+  // set of topics, bounded by their number (and each name by its length).
+  const subscriptions = new ByteLog<{ topic: string }>('subscriptions', MiB, 'drop-oldest');
   /** Subscribed now, in the order first subscribed: subscribing twice is one subscription. */
   const topics = new Set<string>();
 

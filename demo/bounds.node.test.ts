@@ -102,13 +102,6 @@ describe('the demo backend flooded past every bound', () => {
         body: `{"a":${EMPTIES}}`,
       })),
     ],
-    [
-      'subscriptions',
-      times(1_300, (i) => ({
-        url: '/demo/messaging/subscriptions',
-        body: JSON.stringify({ topic: `${i}`.padEnd(900, 't') }),
-      })),
-    ],
   ])('refuses %s past the bound with 413 and a message', async (_name, requests) => {
     const { statuses, messages } = await send(requests);
     expect(statuses.slice(0, 10)).toEqual(new Array(10).fill(204));
