@@ -67,6 +67,14 @@ describe('messaging subscriptions', () => {
     ).toBe(204);
   });
 
+  it('unsubscribes from a topic of any length it takes', async () => {
+    const topic = `${'%'.repeat(450)}${'t'.repeat(450)}`;
+    const messaging = createMessaging(demo.base, undefined);
+    await messaging.subscribeToTopic(topic);
+    await messaging.unsubscribeFromTopic(topic);
+    expect(await (await send('GET', '/demo/messaging/topics')).json()).toEqual({ topics: [] });
+  });
+
   it.each([
     ['no topic', {}],
     ['a topic that is not a text', { topic: 7 }],

@@ -88,7 +88,7 @@ describe("answers from before any route, in the demo's form", () => {
     ],
     [
       'a path segment too long',
-      `GET /demo/firestore/${'a'.repeat(200)} HTTP/1.1\r\nHost: HOST\r\n\r\n`,
+      `GET /demo/firestore/${'a'.repeat(3_000)} HTTP/1.1\r\nHost: HOST\r\n\r\n`,
       414,
     ],
     [

@@ -22,10 +22,17 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   maxConnectionsPerClient: 128,
 };
 
+/**
+ * The longest part of a path between two slashes: the longest name a route takes is a messaging
+ * topic (900 characters, each sent as "%XX" at worst). Longer gets 414.
+ */
+export const MAX_PATH_SEGMENT = 2_700;
+
 /** The options Fastify and Node's HTTP server take for these limits. */
 export function serverOptions(limits: ConnectionLimits) {
   const shortest = Math.min(limits.requestTimeoutMs, limits.headersTimeoutMs);
   return {
+    routerOptions: { maxParamLength: MAX_PATH_SEGMENT },
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     http: {
@@ -78,12 +85,26 @@ export function clientErrorHandler(headers: [string, string][]) {
   };
 }
 
+const SEGMENT_TOO_LONG = 'A part of the path is too long';
+
+/** Whether a path holds a part longer than the router takes. */
+export function hasTooLongSegment(pathname: string): boolean {
+  return pathname.split('/').some((segment) => segment.length > MAX_PATH_SEGMENT);
+}
+
+/**
+ * 414 for a path with a part too long, whether a route would take the part as a name (where the
+ * router itself refuses it) or not: the web build's files and the page take any path.
+ */
+export function sendSegmentTooLong(reply: FastifyReply) {
+  return reply.code(414).send({ message: SEGMENT_TOO_LONG });
+}
+
 /** The router's own errors (a URL it cannot decode, a path segment too long) in the demo's form. */
 export function frameworkErrorHandler(headers: [string, string][]) {
   return (error: { code?: string }, _request: FastifyRequest, reply: FastifyReply) => {
     for (const [name, value] of headers) reply.raw.setHeader(name, value);
-    if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
-      return reply.code(414).send({ message: 'A part of the path is too long' });
+    if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return sendSegmentTooLong(reply);
     return reply.code(400).send({ message: 'Bad URL' });
   };
 }

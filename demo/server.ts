@@ -12,7 +12,9 @@ import {
   clientErrorHandler,
   DEFAULT_CONNECTION_LIMITS,
   frameworkErrorHandler,
+  hasTooLongSegment,
   limitConnectionsPerClient,
+  sendSegmentTooLong,
   serverOptions,
   type ConnectionLimits,
 } from './connections.ts';
@@ -110,6 +112,11 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
   limitConnectionsPerClient(app.server, limits.maxConnectionsPerClient, headers);
 
   addSecurityHeaders(app, headers);
+  // Whatever route (or the web build's files) would have taken it.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (hasTooLongSegment(request.url.split('?')[0])) return void sendSegmentTooLong(reply);
+    done();
+  });
   guardAccess(app, access);
   limitJsonDepth(app);
 

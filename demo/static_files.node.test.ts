@@ -78,6 +78,17 @@ describe("the web build's files", () => {
     expect(typeof response.json().message).toBe('string');
   });
 
+  // The same answer as without a web build, where the router itself refuses the segment.
+  it.each([
+    `/demo/firestore/${'a'.repeat(3_000)}`,
+    `/demo/messaging/subscriptions/${'t'.repeat(3_000)}`,
+    `/${'p'.repeat(3_000)}`,
+  ])('answer a path segment too long with 414 (%#)', async (url) => {
+    const response = await server.inject({ url });
+    expect(response.statusCode).toBe(414);
+    expect(response.json()).toEqual({ message: 'A part of the path is too long' });
+  });
+
   it('send the page compressed at its own address and at the app addresses', async () => {
     for (const url of ['/', '/some/page']) {
       const response = await server.inject({ url, headers: { 'accept-encoding': 'br' } });
