@@ -12,7 +12,8 @@ const FILE_NAME = /\.[A-Za-z0-9]{1,12}$/;
 
 /**
  * Whether a path (without its query) may be one of the app's page addresses: "/", "/MainPage",
- * "/page/p7". The services' paths, the build's folders and file names are not.
+ * "/page/p7". The services' paths, the build's folders and file names are not. The service
+ * worker answers the same addresses with the page (src/platform/web/offline_rules.ts).
  */
 export function isPageAddress(pathname: string): boolean {
   return (
