@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { acceptTerms, keepOnLoopback, startBrowserTests } from './harness.ts';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  acceptTerms,
+  adsOff,
+  keepOnLoopback,
+  launch,
+  serve,
+  startBrowserTests,
+  type Served,
+} from './harness.ts';
 
 const OFFLINE_TEXT = 'Please check your internet connection....';
 
@@ -9,6 +17,7 @@ declare global {
   interface Window {
     linkChangedAt?: number;
     dialogShownAt?: number;
+    liveAt?: number;
   }
 }
 
@@ -78,6 +87,57 @@ describe('the connectivity watch in the web build', () => {
     await page.waitForTimeout(300);
     assert.equal(await offlineDialogs(), 0);
     assert.equal(await page.getByText('Connection failed!').count(), 0);
+  });
+});
+
+describe('the live results when the link comes back', () => {
+  let browser: Browser;
+  let served: Served | undefined;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    await served?.stop();
+  });
+
+  it('go live again as soon as the browser is online, not after the pause between tries', async () => {
+    served = await serve();
+    await adsOff(served.url);
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await acceptTerms(context);
+    await keepOnLoopback(context);
+    const page = await context.newPage();
+    // In the page's own clock: when the browser said it was online, and when "Live" was drawn.
+    await page.addInitScript(() => {
+      window.addEventListener('online', () => (window.linkChangedAt = performance.now()));
+      new MutationObserver(() => {
+        const line = document.querySelector('[data-testid="results.liveLine"]');
+        if (window.linkChangedAt !== undefined && line?.textContent?.startsWith('Live')) {
+          window.liveAt ??= performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    const line = page.getByTestId('results.liveLine');
+    await page.goto(served.url);
+    await line.filter({ hasText: /^Live/ }).waitFor();
+
+    // The link goes, and the server with it: the stream ends and every try fails.
+    const port = Number(new URL(served.url).port);
+    await context.setOffline(true);
+    await served.stop();
+    await line.filter({ hasText: /^Offline/ }).waitFor();
+    // Long enough for the tries to be seconds apart (0.5, 1, 2, 4 s...).
+    await new Promise((resolve) => setTimeout(resolve, 8_000));
+    served = await serve(port);
+    await adsOff(served.url);
+    await context.setOffline(false);
+    await line.filter({ hasText: /^Live/ }).waitFor({ timeout: 15_000 });
+    const ms = await page.evaluate(() => (window.liveAt ?? NaN) - (window.linkChangedAt ?? NaN));
+    console.log(`# the link back to "Live" on screen: ${ms.toFixed(0)} ms`);
+    // The pause then due is 4 s or more; a try at once takes a round trip on loopback.
+    assert.ok(ms >= 0 && ms < 3_000, `"Live" ${ms} ms after the link came back`);
+    await context.close();
   });
 });
 

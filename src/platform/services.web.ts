@@ -24,6 +24,7 @@ import { createShareSheet } from './share_sheet/index.web';
 import { createTracking } from './tracking/index.web';
 import { createUrlLauncher } from './url_launcher/index.web';
 import { dropEarlyRequestsUnlessAt } from './web/early_requests';
+import { watchLinkReturns } from './web/link_returns';
 import { serviceWorkerRegistration } from './web/service_worker';
 
 /** The cloud services are stood in by the demo backend at `config.demoBackendUrl`. */
@@ -35,12 +36,19 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
   navigation.catchBack(() => fullScreen.back());
   // The offline start's worker comes once the first live results are in.
   const worker = serviceWorkerRegistration();
+  // The live results try again at once when the link is back, not after their pause.
+  const link = watchLinkReturns(
+    createReachability(config.reachability.url, config.reachability.timeoutMs),
+  );
   return {
     firebase: createFirebaseCore(),
     analytics: createAnalytics(backend),
     diagnostics: createDiagnostics(__DEV__),
     crashReporting: createCrashReporting(backend),
-    documentStore: createDocumentStore(backend, undefined, undefined, { onLive: worker.live }),
+    documentStore: createDocumentStore(backend, undefined, undefined, {
+      onLive: worker.live,
+      wakeups: link.wakeups,
+    }),
     keyValue: createKeyValueStore(),
     mobileAds: createMobileAds(
       backend,
@@ -62,7 +70,7 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
     fullScreen,
     remoteConfig: createRemoteConfig(backend),
     linkMonitor: createLinkMonitor(),
-    reachability: createReachability(config.reachability.url, config.reachability.timeoutMs),
+    reachability: link.reachability,
     dependencies: new DependencyRegistry(),
   };
 }

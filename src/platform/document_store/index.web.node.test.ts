@@ -177,6 +177,43 @@ describe('the web document store against the demo backend', () => {
   });
 });
 
+describe('the web document store when the link may be back', () => {
+  it('tries again at once when told, rather than after its pause, and stops hearing at stop', async () => {
+    let wake: (() => void) | undefined;
+    const reports: string[] = [];
+    const stop = createDocumentStore(base, undefined, localSnapshotCache(memoryStorage()), {
+      // A pause far longer than the test may wait.
+      retry: { firstMs: 60_000, longestMs: 60_000 },
+      wakeups: (listener) => {
+        wake = listener;
+        return () => (wake = undefined);
+      },
+    }).listenToCollection(
+      'results',
+      (_docs, meta) => reports.push(meta.fromCache ? 'cached' : 'live'),
+      () => reports.push('error'),
+    );
+    const until = async (count: number) => {
+      for (const deadline = Date.now() + 5000; reports.length < count;) {
+        if (Date.now() > deadline) throw new Error(`only ${reports.join(', ')}`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
+    await until(1);
+    const port = Number(new URL(base).port);
+    await server.close();
+    await until(2);
+    server = createDemoServer({ store });
+    await server.listen({ host: '127.0.0.1', port });
+    // Told the link may be back, the pause ends at once.
+    wake?.();
+    await until(3);
+    expect(reports).toEqual(['live', 'cached', 'live']);
+    stop();
+    expect(wake).toBeUndefined();
+  });
+});
+
 describe('the web document store between visits', () => {
   it('reports the last live snapshot first on the next start, then the live one', async () => {
     const storage = memoryStorage();

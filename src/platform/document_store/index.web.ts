@@ -4,8 +4,8 @@ import { EventStreamParser, type StreamEvent } from '../web/event_stream';
 import { localSnapshotCache, type SnapshotCache } from './snapshot_cache';
 import type { DocumentStore, DocumentStoreError, SnapshotMeta, StoredDocument } from './types';
 
-const FIRST_RETRY_MS = 500;
-const LONGEST_RETRY_MS = 10_000;
+/** The pauses before each new try after a drop: from the first, doubling up to the longest. */
+export const RETRY = { firstMs: 500, longestMs: 10_000 };
 /** The demo sends a keep-alive every 15 s: three missed in a row means the link is gone. */
 export const SILENCE_LIMIT_MS = 45_000;
 
@@ -30,6 +30,9 @@ function rethrowLater(error: unknown): void {
  *
  * An error thrown by a listener's callback is the app's, not the link's: it goes to `raise`
  * (by default, the uncaught-error hook) and the stream reads on.
+ *
+ * `wakeups` tells the store when the link may be back (the browser says it is online, the
+ * internet check got through): a pause before the next try then ends at once.
  */
 export function createDocumentStore(
   baseUrl: string,
@@ -38,15 +41,27 @@ export function createDocumentStore(
   {
     silenceMs = SILENCE_LIMIT_MS,
     onLive,
+    retry = RETRY,
+    wakeups = () => () => undefined,
   }: {
     silenceMs?: number;
     /** Told of every live snapshot. */
     onLive?: () => void;
+    retry?: { firstMs: number; longestMs: number };
+    /** Calls `wake` each time the link may be back; the returned function stops it. */
+    wakeups?: (wake: () => void) => () => void;
   } = {},
 ): DocumentStore {
   const store = withPrefetch((name, onDocuments, onError) => {
     const abort = new AbortController();
-    let retryMs = FIRST_RETRY_MS;
+    let retryMs = retry.firstMs;
+    /** Ends the pause before the next try, while there is one. */
+    let endPause: (() => void) | undefined;
+    const stopWakeups = wakeups(() => {
+      retryMs = retry.firstMs;
+      endPause?.();
+    });
+    abort.signal.addEventListener('abort', stopWakeups);
     /** The documents last reported, and whether they came live. */
     let last: { docs: StoredDocument[]; meta: SnapshotMeta } | undefined;
 
@@ -66,7 +81,7 @@ export function createDocumentStore(
     const handle = (event: StreamEvent) => {
       const parsed = parseEvent(event);
       if (parsed === undefined) return;
-      retryMs = FIRST_RETRY_MS;
+      retryMs = retry.firstMs;
       if ('docs' in parsed) {
         cache.write(name, { docs: parsed.docs, savedAt: Date.now() });
         deliver({ docs: parsed.docs, meta: { fromCache: false } });
@@ -131,8 +146,19 @@ export function createDocumentStore(
         }
         if (abort.signal.aborted) return;
         linkDown();
-        await pause(retryMs, abort.signal);
-        retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
+        const waited = retryMs;
+        retryMs = Math.min(retryMs * 2, retry.longestMs);
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(done, waited);
+          function done() {
+            clearTimeout(timer);
+            endPause = undefined;
+            abort.signal.removeEventListener('abort', done);
+            resolve();
+          }
+          endPause = done;
+          abort.signal.addEventListener('abort', done);
+        });
       }
     };
     void run();
@@ -176,14 +202,4 @@ function parseEvent(
     docs.push({ id, data: data as Record<string, unknown> });
   }
   return { docs };
-}
-
-function pause(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener('abort', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
 }
