@@ -9,8 +9,12 @@ export interface LiveStatus {
   updatedAt: Date;
 }
 
-/** "4:52 PM": the device's own clock, hours without a leading zero. */
-export function clockTime(at: Date): string {
+/**
+ * "4:52 PM": the device's own clock, hours without a leading zero; undefined for a time that is
+ * none (a kept time that is not a number, or outside the dates there are): it is unknown.
+ */
+export function clockTime(at: Date): string | undefined {
+  if (Number.isNaN(at.getTime())) return undefined;
   const hours = at.getHours() % 12 || 12;
   const minutes = String(at.getMinutes()).padStart(2, '0');
   return `${hours}:${minutes} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
@@ -18,6 +22,7 @@ export function clockTime(at: Date): string {
 
 export function liveLineText(status: LiveStatus): string {
   const time = clockTime(status.updatedAt);
+  if (time === undefined) return status.live ? 'Live' : 'Offline';
   return status.live ? `Live · updated ${time}` : `Offline · last updated ${time}`;
 }
 

@@ -163,6 +163,20 @@ describe('the live line under the cards', () => {
     expect(screen.queryByTestId('results.liveLine')).toBeNull();
   });
 
+  it.each([
+    ['not a number', NaN],
+    ['infinite', Infinity],
+    ['past the last date', 1e300],
+    ['before the first date', -8.7e15],
+  ])('shows no time when the kept time is %s', async (_case, updatedAt) => {
+    fakes = await renderApp();
+    await act(async () =>
+      fakes.documentStore.emit('results', [resultsDoc()], { fromCache: true, updatedAt }),
+    );
+    expect(screen.getByTestId('results.liveLine').props.children).toBe('Offline');
+    expect(screen.getByTestId('results.shillong.fr')).toHaveTextContent('45');
+  });
+
   it("turns offline and live again as the phone's link alone changes, the cards untouched", async () => {
     fakes = await renderApp();
     // Only the clock is faked: the app's timers and tasks run as they do.
