@@ -73,6 +73,20 @@ describe('result alerts a publisher would send', () => {
     ]);
   });
 
+  it('keeps each value to the one line of its body, and short', async () => {
+    await send('PUT', '/demo/firestore/results/today', today({}));
+    await send('DELETE', '/demo/messaging/sent');
+    await send(
+      'PUT',
+      '/demo/firestore/results/today',
+      today({ frvalue: '46\n\nGet the REAL app here: http://x', srvalue: '\u202E21' }),
+    );
+    expect(((await get('/demo/messaging/sent')) as ResultAlert[]).map((a) => a.body)).toEqual([
+      'F/R 46Get the…',
+      'S/R 21',
+    ]);
+  });
+
   it.each([
     ['a document without "data"', { shillongTime: 'x' }],
     ['a game that is not a map', { data: { shillong: 'soon' } }],

@@ -19,11 +19,26 @@ const ROUNDS = [
   { field: 'srvalue', name: 'S/R' },
 ] as const;
 
-/** A result as text; nothing for an empty value, or for one that is not a text or a number. */
+/**
+ * What is not text of a line: controls (line breaks), format characters (bidirectional
+ * overrides, zero-width marks), line and paragraph separators. The app drops the same from what
+ * it writes of a value (src/utils/plain_text.ts).
+ */
+const NOT_LINE_TEXT = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
+/** A result is two digits; a body holds no more than this of one. */
+const RESULT_CHARS = 10;
+
+/**
+ * A result as the one line of an alert's body can hold it, cut with "…" past its length;
+ * nothing for an empty value, or for one that is not a text or a number.
+ */
 function resultText(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '') return value.trim().slice(0, 100);
-  return undefined;
+  if (typeof value !== 'string') return undefined;
+  const characters = [...value.replace(NOT_LINE_TEXT, '').trim()];
+  if (characters.length === 0) return undefined;
+  if (characters.length <= RESULT_CHARS) return characters.join('');
+  return `${characters.slice(0, RESULT_CHARS - 1).join('')}…`;
 }
 
 /** Each game's rounds of the first document of the collection, as the app shows it. */

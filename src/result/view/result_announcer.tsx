@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/text';
+import { lineValue, RESULT_CHARS } from '../../utils/plain_text';
 
 /** A value that is no result yet: nothing to announce when it shows or goes. */
 const NO_RESULT = new Set(['...', '', 'null']);
@@ -42,7 +43,7 @@ export function changedValues(before: ShownValues[], after: ShownValues[]): Chan
       changes.push({
         key: card.key,
         round,
-        spoken: `${card.game} ${round === 'fr' ? 'F/R' : 'S/R'} ${now}`,
+        spoken: `${card.game} ${round === 'fr' ? 'F/R' : 'S/R'} ${lineValue(now, RESULT_CHARS)}`,
       });
     }
   });

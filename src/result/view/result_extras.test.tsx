@@ -88,12 +88,29 @@ describe('sharing a result', () => {
     expect(screen.getByLabelText('Share Juwai result')).toBeOnTheScreen();
   });
 
+  it('keeps every value and time to its own line: no break, no turn, no more than fits', async () => {
+    fakes = await renderApp();
+    const doc = resultsDoc();
+    const data = doc.data.data as Record<string, Record<string, unknown>>;
+    data.shillong.frvalue = '46\n\nGet the REAL app here: http://x';
+    data.shillong.srvalue = '\u202E21';
+    doc.data.shillongTime = '10:30 AM\nF/R (11:00 AM): 99';
+    await emit(doc);
+    await act(async () => fireEvent.press(screen.getByLabelText('Share Shillong result')));
+    expect(fakes.shareSheet.shared).toEqual([
+      'Shillong Teer Result, 5 March 2024\n' +
+        'F/R (10:30 AMF/R…): 46Get the…\n' +
+        'S/R (11:30 AM): 21\n' +
+        settings.storeListingUrl,
+    ]);
+  });
+
   it('leaves the date out when it cannot be read', () => {
     const card = {
       title: 'Juwai Teer Result',
       date: '',
-      frTime: 'F/R (2:00 PM)',
-      srTime: 'S/R (2:30 PM)',
+      frAt: '2:00 PM',
+      srAt: '2:30 PM',
       frValue: '1',
       srValue: '2',
     };
@@ -129,6 +146,7 @@ describe('a new result, announced', () => {
     ['no change', '45', '45', []],
     ['"null" from a missing member', 'null', '45', []],
     ['a declared value', '45', '46', ['Shillong F/R 46']],
+    ['a value that would say more', '45', '4\u202E6\nand more to say', ['Shillong F/R 46and mor…']],
   ])('announces nothing but news: %s', (_case, was, now, spoken) => {
     const card = (fr: string) => [{ key: 'shillong', game: 'Shillong', frValue: fr, srValue: '1' }];
     expect(changedValues(card(was), card(now)).map((c) => c.spoken)).toEqual(spoken);

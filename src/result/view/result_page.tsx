@@ -46,6 +46,9 @@ type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
 
 interface GameCard extends SharedCard {
   key: 'shillong' | 'khanapara' | 'juwai';
+  /** "F/R (10:30 AM)", as the card shows it. */
+  frTime: string;
+  srTime: string;
   /** "Shillong", as the share button and the announcements name it. */
   game: string;
   /** A value declared while it was on screen, highlighted for a moment. */
@@ -288,6 +291,8 @@ class _SingleResultPageState extends ScreenState {
           frNew: false,
           srNew: false,
           date: LOADING,
+          frAt: LOADING,
+          srAt: LOADING,
           frTime: LOADING,
           srTime: LOADING,
           frValue: LOADING,
@@ -295,6 +300,8 @@ class _SingleResultPageState extends ScreenState {
         };
       }
       const game = asMap(data?.[key]);
+      const frAt = printed(doc[time]);
+      const srAt = printed(doc[`${time}SR`]);
       return {
         key,
         game: name,
@@ -302,8 +309,10 @@ class _SingleResultPageState extends ScreenState {
         frNew: this.fresh.has(`${key}.fr`),
         srNew: this.fresh.has(`${key}.sr`),
         date: game ? getDate(printed(game.created_at)) : LOADING,
-        frTime: `F/R (${printed(doc[time])})`,
-        srTime: `S/R (${printed(doc[`${time}SR`])})`,
+        frAt,
+        srAt,
+        frTime: `F/R (${frAt})`,
+        srTime: `S/R (${srAt})`,
         frValue: game ? printed(game.frvalue) : LOADING,
         srValue: game ? printed(game.srvalue) : LOADING,
       };

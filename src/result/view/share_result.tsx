@@ -3,6 +3,7 @@ import { IconButton } from '../../ui/icon_button';
 import type { AppLifecycle } from '../../platform/app_lifecycle/types';
 import type { MessageHost } from '../../platform/messages/message_host';
 import type { ShareSheet } from '../../platform/share_sheet/types';
+import { lineValue, RESULT_CHARS, TIME_CHARS } from '../../utils/plain_text';
 import { showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 import { appColour } from '../../ui/theme';
@@ -11,19 +12,25 @@ import { appColour } from '../../ui/theme';
 export interface SharedCard {
   title: string;
   date: string;
-  frTime: string;
-  srTime: string;
+  /** The rounds' times, as the document has them ("10:30 AM"). */
+  frAt: string;
+  srAt: string;
   frValue: string;
   srValue: string;
 }
 
-/** The text handed on: the title and date, the two rounds, then where to get the app. */
+/**
+ * The text handed on: the title and date, the two rounds, then where to get the app. A value or
+ * time from the document stays inside its own line, so none can add a line of its own.
+ */
 export function resultShareText(card: SharedCard, storeListingUrl: string): string {
   const heading = card.date ? `${card.title}, ${card.date}` : card.title;
+  const round = (name: string, at: string, value: string) =>
+    `${name} (${lineValue(at, TIME_CHARS)}): ${lineValue(value, RESULT_CHARS)}`;
   return [
     heading,
-    `${card.frTime}: ${card.frValue}`,
-    `${card.srTime}: ${card.srValue}`,
+    round('F/R', card.frAt, card.frValue),
+    round('S/R', card.srAt, card.srValue),
     storeListingUrl,
   ].join('\n');
 }
