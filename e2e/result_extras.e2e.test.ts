@@ -99,6 +99,22 @@ describe('the results screen beyond the seed, in the web build', () => {
     await page.context().close();
   });
 
+  it('says so when the browser refuses the copy, and reports no crash', async () => {
+    await fetch(`${served.url}/demo/crashlytics/reports`, { method: 'DELETE' });
+    const page = await newPage(browser);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    });
+    await page.goto(served.url);
+    await filled(page, '77');
+    await page.getByRole('button', { name: 'Share Shillong result' }).click();
+    await page.getByText('The result could not be copied to the clipboard').waitFor();
+    assert.deepEqual(await getJson(`${served.url}/demo/crashlytics/reports`), []);
+    await page.context().close();
+  });
+
   it('subscribes and unsubscribes with the alert switches, and keeps them through a reload', async () => {
     await fetch(`${served.url}/demo/messaging/subscriptions`, { method: 'DELETE' });
     const page = await newPage(browser);

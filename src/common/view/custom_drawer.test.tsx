@@ -67,12 +67,20 @@ describe('customDrawer', () => {
     if (!['social', 'website'].includes(row)) expect(fakes.urlLauncher.opened).toEqual([]);
   });
 
-  it('says so when the share text went to the clipboard instead of a share sheet', async () => {
-    const fakes = await openDrawer((f) => (f.shareSheet.answer = 'copied'));
-    await fireEvent.press(drawerRow('drawer.share'));
-    await settle();
-    expect(fakes.messages.current?.text).toBe('Share text copied to the clipboard');
-  });
+  it.each([
+    ['copied', 'Share text copied to the clipboard', []],
+    ['copy-refused', 'The share text could not be copied to the clipboard', []],
+    [new Error('No activity'), 'Could not share. Please try again.', [false]],
+  ] as const)(
+    'says how a share that went %p ended, and reports only a fault, as not fatal',
+    async (answer, message, reports) => {
+      const fakes = await openDrawer((f) => (f.shareSheet.answer = answer));
+      await fireEvent.press(drawerRow('drawer.share'));
+      await settle();
+      expect(fakes.messages.current?.text).toBe(message);
+      expect(fakes.crashReporting.reports.map((r) => r.fatal)).toEqual(reports);
+    },
+  );
 
   it('leaves a link that cannot be opened to the uncaught-error report', async () => {
     const fakes = await openDrawer((f) => (f.urlLauncher.failWith = new Error('No browser')));

@@ -8,7 +8,7 @@ import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
 import { VipCommonPage } from '../../result/view/vip_common_page';
 import { settings } from '../../settings';
 import { showPrivacyPolicyDialog } from '../../utils/privacy_policy_dialog';
-import { showToast } from '../../utils/toast';
+import { shareText } from '../../utils/share';
 import { unawaited } from '../../utils/uncaught';
 import { Icon, type IconName } from '../../ui/icon';
 import { IconButton } from '../../ui/icon_button';
@@ -103,15 +103,10 @@ const ROWS: readonly (Row | 'divider')[] = [
 ];
 
 function shareApp(): void {
-  const platform = services();
-  unawaited(
-    platform.appLifecycle
-      .duringPrompt(() => platform.shareSheet.share(settings.shareText))
-      .then((result) => {
-        // Where there is no share sheet (some browsers) the text went to the clipboard instead.
-        if (result === 'copied') showToast(platform.messages, 'Share text copied to the clipboard');
-      }),
-  );
+  void shareText(services(), settings.shareText, {
+    copied: 'Share text copied to the clipboard',
+    refused: 'The share text could not be copied to the clipboard',
+  });
 }
 
 function showRatingDialog(): void {

@@ -26,8 +26,14 @@ describe('sharing in the browser', () => {
     expect(copied).toEqual(copies ? ['Get Kestro'] : []);
   });
 
-  it('says so when the browser can neither share nor copy', async () => {
-    await expect(createShareSheet({}).share('x')).rejects.toThrow(/neither share nor copy/);
+  it.each([
+    [
+      'refuses to copy',
+      { clipboard: { writeText: () => Promise.reject(named('NotAllowedError')) } },
+    ],
+    ['can neither share nor copy', {}],
+  ])('answers "copy-refused" where the browser %s', async (_case, apis: ShareApis) => {
+    expect(await createShareSheet(apis).share('x')).toBe('copy-refused');
   });
 });
 

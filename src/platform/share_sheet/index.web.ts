@@ -21,11 +21,14 @@ export function createShareSheet(
           // NotAllowedError and the like: the sheet is there but refused; copying still helps.
         }
       }
-      if (typeof apis?.clipboard?.writeText !== 'function') {
-        throw new Error('This browser can neither share nor copy text');
+      if (typeof apis?.clipboard?.writeText !== 'function') return 'copy-refused';
+      try {
+        await apis.clipboard.writeText(text);
+        return 'copied';
+      } catch {
+        // NotAllowedError: the browser's choice, not a fault of the app's.
+        return 'copy-refused';
       }
-      await apis.clipboard.writeText(text);
-      return 'copied';
     },
   };
 }

@@ -88,6 +88,21 @@ describe('sharing a result', () => {
     expect(screen.getByLabelText('Share Juwai result')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['copy-refused', 'The result could not be copied to the clipboard', []],
+    [new Error('No activity'), 'Could not share. Please try again.', [false]],
+  ] as const)(
+    'says so when a share ends %p, and reports only a fault, as not fatal',
+    async (answer, message, reports) => {
+      fakes = await renderApp();
+      await emit(resultsDoc());
+      fakes.shareSheet.answer = answer;
+      await act(async () => fireEvent.press(screen.getByLabelText('Share Shillong result')));
+      expect(fakes.messages.current?.text).toBe(message);
+      expect(fakes.crashReporting.reports.map((r) => r.fatal)).toEqual(reports);
+    },
+  );
+
   it('keeps every value and time to its own line: no break, no turn, no more than fits', async () => {
     fakes = await renderApp();
     const doc = resultsDoc();

@@ -12,6 +12,7 @@ import type {
 import type { KeyValueStore } from '../../platform/key_value/types';
 import type { ShareSheet } from '../../platform/share_sheet/types';
 import type { AppLifecycle } from '../../platform/app_lifecycle/types';
+import type { CrashReporting } from '../../platform/crash_reporting/types';
 import { settings } from '../../settings';
 import type { Diagnostics } from '../../platform/diagnostics/types';
 import type { MessageHost } from '../../platform/messages/message_host';
@@ -68,6 +69,7 @@ const RESULTS_LIVE_AT = 'resultsLiveAt';
 
 interface ResultPageServices {
   documentStore: DocumentStore;
+  crashReporting: CrashReporting;
   diagnostics: Diagnostics;
   messages: MessageHost;
   navigation: Navigation;

@@ -1,11 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { IconButton } from '../../ui/icon_button';
-import type { AppLifecycle } from '../../platform/app_lifecycle/types';
-import type { MessageHost } from '../../platform/messages/message_host';
-import type { ShareSheet } from '../../platform/share_sheet/types';
 import { lineValue, RESULT_CHARS, TIME_CHARS } from '../../utils/plain_text';
-import { showToast } from '../../utils/toast';
-import { unawaited } from '../../utils/uncaught';
+import { shareText, type ShareServices } from '../../utils/share';
 import { appColour } from '../../ui/theme';
 
 /** What a shared result says of one game's card. */
@@ -35,19 +31,11 @@ export function resultShareText(card: SharedCard, storeListingUrl: string): stri
   ].join('\n');
 }
 
-export function shareResult(
-  platform: { shareSheet: ShareSheet; messages: MessageHost; appLifecycle: AppLifecycle },
-  text: string,
-): void {
-  unawaited(
-    // The sheet pauses the app; that is not the app leaving (no app-open ad on return).
-    platform.appLifecycle
-      .duringPrompt(() => platform.shareSheet.share(text))
-      .then((result) => {
-        // Where there is no share sheet (some browsers) the text went to the clipboard instead.
-        if (result === 'copied') showToast(platform.messages, 'Result copied to the clipboard');
-      }),
-  );
+export function shareResult(platform: ShareServices, text: string): void {
+  void shareText(platform, text, {
+    copied: 'Result copied to the clipboard',
+    refused: 'The result could not be copied to the clipboard',
+  });
 }
 
 /** The card's share button, top right; the title keeps clear of it. */
