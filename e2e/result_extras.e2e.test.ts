@@ -158,6 +158,30 @@ describe('the results screen beyond the seed, in the web build', () => {
     await page.context().close();
   });
 
+  it('says so in the message bar when a switch cannot be turned off, and leaves it on', async () => {
+    const page = await newPage(browser);
+    await page.context().grantPermissions(['notifications'], { origin: served.url });
+    await page.goto(served.url);
+    await filled(page, '77');
+    await page.getByTestId('main.menu').click();
+    await page.getByTestId('drawer.alerts').click();
+    const juwai = page.getByRole('switch', { name: 'Juwai' });
+    await juwai.click();
+    await eventually(async () =>
+      (await juwai.getAttribute('aria-checked')) === 'true' ? true : undefined,
+    );
+    // The service now refuses to let it go, as it did off loopback without a token.
+    await page.route('**/demo/messaging/subscriptions/*', (route) =>
+      route.fulfill({ status: 401, json: { message: 'Unauthorized' } }),
+    );
+    await juwai.click();
+    await page.getByText('Could not turn Juwai alerts off. Please try again.').waitFor();
+    assert.equal(await juwai.getAttribute('aria-checked'), 'true');
+    const topics = await getJson<{ topics: string[] }>(`${served.url}/demo/messaging/topics`);
+    assert.ok(topics.topics.includes('juwai_results'));
+    await page.context().close();
+  });
+
   it('says notifications are off when the browser refuses them, and leaves the switch off', async () => {
     const page = await newPage(browser);
     await page.goto(served.url);

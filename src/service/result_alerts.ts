@@ -58,9 +58,26 @@ export async function setAlerts(
   return 'done';
 }
 
-/** At start: the kept choices again (subscribing twice is one subscription). */
-export async function applyResultAlerts(platform: AlertServices): Promise<void> {
+/**
+ * At start: the kept choices again (subscribing twice is one subscription). Each is tried
+ * whatever became of the others; one that is refused keeps its choice, so the next start tries
+ * it again. The refusals are answered, first first.
+ */
+export async function applyResultAlerts(platform: AlertServices): Promise<unknown[]> {
+  const refused: unknown[] = [];
   for (const game of ALERT_GAMES) {
-    if (alertsOn(platform, game.key)) await platform.messaging.subscribeToTopic(game.topic);
+    if (!alertsOn(platform, game.key)) continue;
+    try {
+      await platform.messaging.subscribeToTopic(game.topic);
+    } catch (error) {
+      refused.push(error);
+    }
   }
+  return refused;
+}
+
+/** What the message bar says when a switch could not be changed. */
+export function alertsNotChanged(game: AlertGame, on: boolean): string {
+  const { name } = ALERT_GAMES.find((g) => g.key === game)!;
+  return `Could not turn ${name} alerts ${on ? 'on' : 'off'}. Please try again.`;
 }

@@ -117,9 +117,17 @@ class _MainPageState extends ScreenState implements DrawerContext {
     else if (status === 'provisional') print('User granted provisional permission');
     else print('User declined or has not accepted permission');
     // Whatever the answer: the topic reaches the device once notifications are allowed later.
-    await this.platform.messaging.subscribeToTopic('all_targets');
-    // The games the user asked to be alerted of, as chosen before.
-    await applyResultAlerts(this.platform);
+    const refused: unknown[] = [];
+    try {
+      await this.platform.messaging.subscribeToTopic('all_targets');
+    } catch (error) {
+      refused.push(error);
+    }
+    // The games the user asked to be alerted of, as chosen before, whether or not that worked.
+    refused.push(...(await applyResultAlerts(this.platform)));
+    // A refusal fails the task as a subscription that fails always did, now after every other
+    // subscription has been tried: its one report, and the next start tries again.
+    if (refused.length > 0) throw refused[0];
   }
 
   /**

@@ -86,12 +86,53 @@ describe('result alerts', () => {
     expect(screen.queryByText(NOTIFICATIONS_OFF)).toBeNull();
   });
 
-  it('keeps the switch as it was when subscribing fails', async () => {
-    const fakes = await openAlerts(ACCEPTED, (f) => {
-      f.messaging.subscribeFailure = new Error('offline');
+  it.each([
+    ['on', ACCEPTED, 'Could not turn Shillong alerts on. Please try again.'],
+    [
+      'off',
+      new Map([...ACCEPTED, ['authBox/resultAlerts.shillong', 'true']]),
+      'Could not turn Shillong alerts off. Please try again.',
+    ],
+  ])(
+    'says so when turning alerts %s fails, and keeps the switch and the choice',
+    async (_way, box, message) => {
+      const fakes = await openAlerts(box);
+      const before = checked('Shillong');
+      const reports = fakes.crashReporting.reports.length;
+      fakes.messaging.subscribeFailure = new Error('offline');
+      await toggle('Shillong');
+      expect(checked('Shillong')).toBe(before);
+      expect(fakes.messages.current?.text).toBe(message);
+      expect(fakes.keyValue.box(AUTH_BOX).get('resultAlerts.shillong')).toBe(before || undefined);
+      // Not a fault of the app's: the switch is there to try again.
+      expect(fakes.crashReporting.reports).toHaveLength(reports);
+      expect(screen.getByRole('switch', { name: 'Shillong' })).not.toBeDisabled();
+    },
+  );
+
+  it('subscribes at start to every kept choice though one subscription is refused', async () => {
+    const fakes = await startMainPage({
+      box: new Map([
+        ...ACCEPTED,
+        ['authBox/resultAlerts.khanapara', 'true'],
+        ['authBox/resultAlerts.juwai', 'true'],
+      ]),
+      prepare: (f) => {
+        f.messaging.refusedTopics.add('all_targets');
+        f.messaging.refusedTopics.add('khanapara_results');
+      },
     });
-    await toggle('Shillong');
-    expect(checked('Shillong')).toBe(false);
-    expect(fakes.crashReporting.reports.length).toBeGreaterThan(0);
+    await settle();
+    expect(fakes.messaging.subscriptions).toEqual(['juwai_results']);
+    // The choices stand: the next start tries again.
+    const box = fakes.keyValue.box(AUTH_BOX);
+    expect([box.get('resultAlerts.khanapara'), box.get('resultAlerts.juwai')]).toEqual([
+      true,
+      true,
+    ]);
+    // The messaging task fails as it did, with its first refusal: one report.
+    expect(fakes.crashReporting.reports.map((r) => r.message)).toEqual([
+      'Error: Subscribing to all_targets was refused',
+    ]);
   });
 });

@@ -6,8 +6,11 @@ import { Text } from '../../ui/text';
 import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
 import type { Navigator } from '../../platform/navigation/navigator';
 import { unawaited } from '../../utils/uncaught';
+import type { MessageHost } from '../../platform/messages/message_host';
+import { showToast } from '../../utils/toast';
 import {
   ALERT_GAMES,
+  alertsNotChanged,
   alertsOn,
   NOTIFICATIONS_OFF,
   setAlerts,
@@ -15,14 +18,16 @@ import {
   type AlertServices,
 } from '../../service/result_alerts';
 
-export function showResultAlertsDialog(platform: AlertServices & { navigation: Navigator }): void {
+type DialogServices = AlertServices & { messages: MessageHost };
+
+export function showResultAlertsDialog(platform: DialogServices & { navigation: Navigator }): void {
   platform.navigation.openDialog(
     (close) => <ResultAlertsDialog platform={platform} close={close} />,
     { tracked: false },
   );
 }
 
-function ResultAlertsDialog({ platform, close }: { platform: AlertServices; close: () => void }) {
+function ResultAlertsDialog({ platform, close }: { platform: DialogServices; close: () => void }) {
   const [on, setOn] = useState(() =>
     Object.fromEntries(ALERT_GAMES.map((g) => [g.key, alertsOn(platform, g.key)])),
   );
@@ -32,10 +37,14 @@ function ResultAlertsDialog({ platform, close }: { platform: AlertServices; clos
     setBusy(true);
     unawaited(
       setAlerts(platform, game, value)
-        .then((result) => {
-          setRefused(result === 'refused');
-          if (result === 'done') setOn((was) => ({ ...was, [game]: value }));
-        })
+        .then(
+          (result) => {
+            setRefused(result === 'refused');
+            if (result === 'done') setOn((was) => ({ ...was, [game]: value }));
+          },
+          // Offline, or the service said no: the switch stays as it was, to be tried again.
+          () => showToast(platform.messages, alertsNotChanged(game, value)),
+        )
         .finally(() => setBusy(false)),
     );
   };

@@ -9,8 +9,10 @@ import type {
 export class FakeMessaging implements Messaging {
   /** What the permission request answers; a rejection when it is an Error. */
   answer: NotificationAuthorization | Error = 'authorized';
-  /** When set, subscribing fails with it. */
+  /** When set, subscribing and unsubscribing fail with it. */
   subscribeFailure: Error | undefined;
+  /** Topics whose subscription is refused, each with its own error. */
+  readonly refusedTopics = new Set<string>();
   readonly permissionRequests: NotificationPermissionRequest[] = [];
   readonly subscriptions: string[] = [];
   /** Every channel created, in order, each beside the number of permission requests before it. */
@@ -36,6 +38,7 @@ export class FakeMessaging implements Messaging {
 
   async subscribeToTopic(topic: string): Promise<void> {
     if (this.subscribeFailure) throw this.subscribeFailure;
+    if (this.refusedTopics.has(topic)) throw new Error(`Subscribing to ${topic} was refused`);
     this.subscriptions.push(topic);
     this.topics.add(topic);
   }
