@@ -133,7 +133,18 @@ const SCREEN_HOLDERS = ['src/common/view/home_page.tsx', 'src/common/view/custom
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'bench/baseline/dist/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*'] },
+  {
+    // tsconfig.web.json is JSON, which the preset's `*.web.*` files would have it lint as code.
+    ignores: [
+      'dist/*',
+      'bench/baseline/dist/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+      'tsconfig.web.json',
+    ],
+  },
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',

@@ -3,6 +3,7 @@ import { loopbackOnly, runOrExit } from './run.ts';
 // `npm test`: every check, cheapest first; the first failure stops the run.
 const steps: [string, string, string[]][] = [
   ['Type-check', 'tsc', ['--noEmit']],
+  ['Type-check of the web build', 'tsc', ['--noEmit', '-p', 'tsconfig.web.json']],
   ['Lint', 'eslint', ['.', '--max-warnings', '0']],
   ['Import layers', process.execPath, [...loopbackOnly, '--test', 'scripts/check_layers.ts']],
   ['Device flows', process.execPath, [...loopbackOnly, '--test', 'scripts/check_flows.ts']],
