@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { plugin: webReactPlugin } = require('./config/web_react_lint');
 
 // Platform SDKs are reached only through our interfaces under src/platform/.
 const platformSdks = [
@@ -22,44 +23,6 @@ const rawControls = {
   message:
     'Use the controls in src/ui/: Text (or PlainText), Spinner, Button, RowButton, IconButton.',
 };
-// The web build takes React's API from Preact's compatibility layer (metro.config.js), which
-// lacks these.
-const webReactMessage = "The web build has no such React API: its React is Preact's compat layer.";
-const webReact = [
-  {
-    name: 'react',
-    importNames: [
-      'Activity',
-      'Profiler',
-      'ViewTransition',
-      'act',
-      'addTransitionType',
-      'cache',
-      'cacheSignal',
-      'captureOwnerStack',
-      'unstable_useCacheRefresh',
-      'useActionState',
-      'useOptimistic',
-    ],
-    message: webReactMessage,
-  },
-  {
-    name: 'react-dom',
-    importNames: [
-      'preconnect',
-      'prefetchDNS',
-      'preinit',
-      'preinitModule',
-      'preload',
-      'preloadModule',
-      'requestFormReset',
-      'useFormState',
-      'useFormStatus',
-    ],
-    message: webReactMessage,
-  },
-];
-
 // Imports go one way, from the screens down to the platform. The JSON text decoder is a leaf that
 // both the records and the platform use, and so are the controls in ui/ (text, buttons, spinner)
 // for every view; settings reach the platform only through start-up.
@@ -166,16 +129,15 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/ui/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [rawControls, ...webReact], patterns: [sdkRule] },
-      ],
+      'no-restricted-imports': ['error', { paths: [rawControls], patterns: [sdkRule] }],
     },
   },
   {
-    files: ['src/ui/**'],
+    files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: webReact, patterns: [sdkRule] }] },
+    // What the web build's React (Preact's compat layer) lacks or runs differently.
+    plugins: { 'web-react': webReactPlugin },
+    rules: { 'web-react/names': 'error' },
   },
   {
     files: ['src/**'],
@@ -196,7 +158,7 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [rawControls, ...webReact] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [rawControls] }] },
   },
   {
     // The adapters' tests, and the stand-ins that take the SDKs' own declarations.

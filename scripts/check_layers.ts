@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { ESLint } from 'eslint';
@@ -96,6 +97,74 @@ describe('the import layers', () => {
     it(`${file}: ${source} ${allowed ? 'is allowed' : 'is refused'}`, async () => {
       const errors = await layerErrors(file, `${source}\nexport const x = 1;\n`);
       assert.equal(errors.length === 0, allowed, errors.join('; '));
+    });
+  }
+});
+
+// What the web build's React (Preact's compat layer, metro.config.js) lacks or runs differently,
+// in each form a module can reach it: by name, as a member of the default import, of a namespace.
+const appFile = 'src/common/view/main_page.tsx';
+async function webReactErrors(source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${source}\nexport const x = 1;\n`, {
+    filePath: path.join(root, appFile),
+  });
+  return result.messages
+    .filter((m) => m.ruleId === 'web-react/names')
+    .map((m) => `${m.ruleId}: ${m.message}`);
+}
+
+/** React's names (not its internals) that the installed compat layer does not export. */
+async function missingFromCompat(module: 'react' | 'react-dom'): Promise<string[]> {
+  const compat = Object.keys(await import('preact/compat'));
+  const real = Object.keys(createRequire(import.meta.url)(module) as object);
+  return real.filter((name) => !name.startsWith('__') && !compat.includes(name));
+}
+
+const forms: [string, (module: string, name: string) => string][] = [
+  ['named import', (m, n) => `import { ${n} as used } from '${m}';\nvoid used;`],
+  ['default import member', (m, n) => `import Whole from '${m}';\nvoid Whole.${n};`],
+  ['namespace member', (m, n) => `import * as Whole from '${m}';\nvoid Whole.${n};`],
+];
+const RUN_APART = ['useTransition', 'startTransition', 'useDeferredValue', 'StrictMode'];
+
+describe("the React names the web build's compat layer lacks or runs differently", async () => {
+  const refused: [string, string][] = [
+    ...(await missingFromCompat('react')).map((name): [string, string] => ['react', name]),
+    ...(await missingFromCompat('react-dom')).map((name): [string, string] => ['react-dom', name]),
+    ...RUN_APART.map((name): [string, string] => ['react', name]),
+  ];
+  it('finds the names the layer lacks (the check itself reads the installed layer)', () => {
+    assert.ok(refused.some(([m, n]) => m === 'react' && n === 'useOptimistic'));
+    assert.ok(refused.some(([m, n]) => m === 'react-dom' && n === 'useFormStatus'));
+  });
+  for (const [module, name] of refused) {
+    for (const [form, source] of forms) {
+      it(`refuses ${module}'s ${name} by ${form}`, async () => {
+        assert.equal((await webReactErrors(source(module, name))).length, 1);
+      });
+    }
+  }
+
+  const allowed: [string, string][] = [
+    ['a member the layer has', "import React from 'react';\nvoid React.useState;"],
+    ['a type through the namespace', "import * as React from 'react';\nlet n: React.ReactNode;"],
+    ['a fragment in JSX', "import React from 'react';\nvoid (<React.Fragment />);"],
+    ['a name of the same spelling elsewhere', 'const React = { useOptimistic: 1 };\nvoid React;'],
+  ];
+  for (const [what, source] of allowed) {
+    it(`allows ${what}`, async () => {
+      assert.deepEqual(await webReactErrors(source), []);
+    });
+  }
+  const refusedOther: [string, string][] = [
+    ['a member in JSX', "import React from 'react';\nvoid (<React.StrictMode />);"],
+    ['a destructured member', "import React from 'react';\nconst { useTransition } = React;"],
+    ['a computed member', "import React from 'react';\nvoid React['useOptimistic'];"],
+    ['the default imported by name', "import { default as R } from 'react';\nvoid R.Activity;"],
+  ];
+  for (const [what, source] of refusedOther) {
+    it(`refuses ${what}`, async () => {
+      assert.equal((await webReactErrors(source)).length, 1);
     });
   }
 });

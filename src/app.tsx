@@ -1,6 +1,8 @@
 import {
   Component,
   Fragment,
+  // Drawn in development only, where the web build runs React itself (see AppShell).
+  // eslint-disable-next-line web-react/names
   StrictMode,
   useEffect,
   useLayoutEffect,
@@ -75,7 +77,8 @@ export function AppShell({
   navigation: Navigator;
   messages: MessageQueue;
 }) {
-  // Development builds and component tests run under StrictMode, which re-runs effects.
+  // Development builds and component tests run under StrictMode, which re-runs effects. A
+  // production web bundle's React is Preact's compat layer, whose StrictMode would check nothing.
   const Strict = __DEV__ ? StrictMode : Fragment;
   return (
     <Strict>
