@@ -140,6 +140,12 @@ module.exports = defineConfig([
     rules: { 'web-react/names': 'error' },
   },
   {
+    // The web Jest project runs these under the same layer.
+    files: ['src/**/*.web.test.ts', 'src/**/*.web.test.tsx', 'test/web_render.tsx'],
+    plugins: { 'web-react': webReactPlugin },
+    rules: { 'web-react/names': 'error' },
+  },
+  {
     files: ['src/**'],
     // Tests bring modules of several layers together; the layers are the app's own modules.
     ignores: [...SCREEN_HOLDERS, '**/*.test.ts', '**/*.test.tsx'],

@@ -1,9 +1,11 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 /**
- * Three projects: the app under the React Native preset; the native adapters onto the SDKs
- * (`*.native.test.ts`, Android); and Node-side code (demo, web stand-ins, config). In the first
- * two each SDK is mapped to a small stand-in of its JavaScript surface in test/sdk/.
+ * Four projects: the app under the React Native preset; the web-only files under Preact's compat
+ * layer and react-native-web, as the web build ships (`*.web.test.tsx`, in jsdom); the native
+ * adapters onto the SDKs (`*.native.test.ts`, Android); and Node-side code (demo, web stand-ins,
+ * config). In the app and native projects each SDK is mapped to a small stand-in of its
+ * JavaScript surface in test/sdk/.
  */
 
 // One line per SDK an `index.native.ts` adapter imports: the SDK, and its stand-in.
@@ -35,6 +37,21 @@ const appTransform = {
   ],
 };
 
+// The web build as metro.config.js resolves it: React's API from Preact's compatibility layer,
+// React Native from react-native-web, the app's safe areas from its own few lines.
+const webModules = Object.fromEntries(
+  Object.entries({
+    react: 'preact/compat',
+    'react/jsx-runtime': 'preact/compat/jsx-runtime',
+    'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
+    'react-dom': 'preact/compat',
+    'react-dom/client': 'preact/compat/client',
+    // Before the preset's own mapping of react-native onto itself.
+    'react-native': 'react-native-web',
+    'react-native-safe-area-context': './src/ui/safe_area_context.web.tsx',
+  }).map(([name, to]) => [`^${name}$`, require.resolve(to)]),
+);
+
 module.exports = {
   // A first render under a busy machine can pass 5 s without anything being wrong.
   testTimeout: 20000,
@@ -43,7 +60,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.native\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [
+        '\\.node\\.test\\.ts$',
+        '\\.native\\.test\\.tsx?$',
+        '\\.web\\.test\\.tsx?$',
+      ],
       // The list component measures its cells; its own set-up stands in a fixed layout for that.
       setupFiles: [
         '<rootDir>/test/setup.ts',
@@ -61,6 +82,19 @@ module.exports = {
         '^react-native-pager-view$': '<rootDir>/test/pager_view_mock.tsx',
         ...sdkMappers,
       },
+    },
+    {
+      // The web-only files and the dialog layer under the renderer the web build ships.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+      setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup_web.ts'],
+      // Preact ships ES modules only (.mjs): Babel turns them into CommonJS for Jest.
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+        pattern.replace('(?!(', '(?!(preact|'),
+      ),
+      transform: { ...appTransform, '\\.mjs$': appTransform['\\.[jt]sx?$'] },
+      moduleNameMapper: webModules,
     },
     {
       displayName: 'native',
