@@ -16,6 +16,7 @@ export function useDrawerFocus(root: RefObject<unknown>, open: boolean, close: (
   }, [close]);
 
   // Layout effects: the focus goes back in the task that closes the drawer, under either renderer.
+  const giveBack = useRef<(() => void) | undefined>(undefined);
   useLayoutEffect(() => {
     if (Platform.OS !== 'web' || !open) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -38,11 +39,21 @@ export function useDrawerFocus(root: RefObject<unknown>, open: boolean, close: (
       cancelAnimationFrame(frame);
       stop?.();
       // Back to the menu button, unless the focus has gone on elsewhere (a page, a dialog).
-      const at = document.activeElement;
-      const lost = at === null || at === document.body || (element?.contains(at) ?? false);
-      if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+      giveBack.current = () => {
+        const at = document.activeElement;
+        const lost = at === null || at === document.body || (element?.contains(at) ?? false);
+        if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+      };
     };
   }, [root, open]);
+  // The close's own layout effect gives the focus back, after the clean-up above: once a commit's
+  // clean-ups have run, React DOM puts the focus back on the element that had it if that is still
+  // in the page, as the closed drawer's rows are, and would undo a move made in the clean-up.
+  useLayoutEffect(() => {
+    const back = giveBack.current;
+    giveBack.current = undefined;
+    back?.();
+  }, [open]);
 }
 
 /** Keeps the keyboard in the open drawer `element` until the returned function is called. */
