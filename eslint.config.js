@@ -100,6 +100,7 @@ module.exports = defineConfig([
     // tsconfig.web.json is JSON, which the preset's `*.web.*` files would have it lint as code.
     ignores: [
       'dist/*',
+      'dist-react/*',
       'bench/baseline/dist/*',
       '.expo/*',
       'android/*',

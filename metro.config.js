@@ -27,6 +27,13 @@ const WEB_REACT = {
   'react-dom': 'preact/compat',
   'react-dom/client': 'preact/compat/client',
 };
+// The browser tests build the app once more on React DOM itself (KESTRO_WEB_RENDERER=react), so a
+// behaviour that differs between the two renderers shows as a difference between two runs.
+const renderer = process.env.KESTRO_WEB_RENDERER ?? 'preact';
+if (!['preact', 'react'].includes(renderer)) {
+  throw new Error(`KESTRO_WEB_RENDERER is "preact" or "react", not "${renderer}"`);
+}
+if (renderer === 'react') for (const name of Object.keys(WEB_REACT)) delete WEB_REACT[name];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && Object.hasOwn(WEB_REACT, moduleName)) {
     return context.resolveRequest(context, WEB_REACT[moduleName], platform);

@@ -6,20 +6,47 @@ import { precompress } from './precompress.ts';
 import { writeServiceWorker } from './service_worker.ts';
 import { expoEnv, root, runOrExit } from './run.ts';
 
-/** The web build into dist/, which the demo backend serves, with a .br and a .gz of each file. */
-export async function buildWeb(): Promise<void> {
-  await runOrExit('expo', ['export', '--platform', 'web', '--output-dir', 'dist'], {
+/** Which React the web build takes: Preact's compatibility layer (what ships), or React DOM. */
+export type WebRenderer = 'preact' | 'react';
+
+/** Where each renderer's build goes: what ships in dist/, the React DOM one beside it. */
+export const WEB_BUILD_DIRS: Record<WebRenderer, string> = { preact: 'dist', react: 'dist-react' };
+
+/** KESTRO_WEB_RENDERER, Preact unless it says `react`; any other value stops the script. */
+export function webRendererFromEnv(): WebRenderer {
+  const renderer = process.env.KESTRO_WEB_RENDERER || 'preact';
+  if (!Object.hasOwn(WEB_BUILD_DIRS, renderer)) {
+    console.error(`KESTRO_WEB_RENDERER is "preact" or "react", not "${renderer}".`);
+    process.exit(1);
+  }
+  return renderer as WebRenderer;
+}
+
+/**
+ * The web build into dist/, which the demo backend serves, with a .br and a .gz of each file. With
+ * `react`, the same build on React DOM into dist-react/, for the browser tests' renderer-drift
+ * guard; dist/ stays as it is.
+ */
+export async function buildWeb(renderer: WebRenderer = 'preact'): Promise<void> {
+  const outDir = WEB_BUILD_DIRS[renderer];
+  await runOrExit('expo', ['export', '--platform', 'web', '--output-dir', outDir], {
     // Drops the exports nothing imports, of the navigation and tab libraries above all.
-    env: { ...expoEnv, EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
+    env: {
+      ...expoEnv,
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      KESTRO_WEB_RENDERER: renderer,
+    },
     quiet: true,
   });
-  writeEarlyRequests(path.join(root, 'dist'));
-  pointShellAtIcon(path.join(root, 'dist'));
-  joinStartupScripts(path.join(root, 'dist'));
-  compileStartupScriptsEagerly(path.join(root, 'dist'));
+  const dist = path.join(root, outDir);
+  writeEarlyRequests(dist);
+  pointShellAtIcon(dist);
+  joinStartupScripts(dist);
+  compileStartupScriptsEagerly(dist);
   // After every change to the files, so the precache lists them as they are served.
-  await writeServiceWorker(path.join(root, 'dist'));
-  precompress(path.join(root, 'dist'));
+  await writeServiceWorker(dist);
+  precompress(dist);
 }
 
 // The page asks for what the first screens need while the code is on its way.
@@ -82,4 +109,4 @@ function compileStartupScriptsEagerly(dist: string): void {
   }
 }
 
-if (import.meta.main) await buildWeb();
+if (import.meta.main) await buildWeb(webRendererFromEnv());

@@ -131,7 +131,16 @@ describe('the generated Android project', () => {
 
   before(async () => {
     // The whole project but what is generated or installed: local modules and plugins come along.
-    const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);
+    const skip = new Set([
+      'node_modules',
+      '.git',
+      'android',
+      'ios',
+      'dist',
+      'dist-react',
+      '.expo',
+      'coverage',
+    ]);
     for (const item of readdirSync(root).filter((name) => !skip.has(name))) {
       cpSync(path.join(root, item), path.join(scratch, item), { recursive: true });
     }

@@ -74,6 +74,18 @@ test.describe('the SDK version check', () => {
       {},
       /@react-native-firebase\/\* must share one exact version/,
     ],
+    [
+      'the web renderer pinned exactly',
+      { dependencies: { preact: '11.3.0' } },
+      { preact: '11.3.0' },
+      null,
+    ],
+    [
+      'the web renderer by a range',
+      { dependencies: { preact: '^11.3.0' } },
+      { preact: '11.3.0' },
+      /preact must be pinned to one exact version; package.json asks for \^11\.3\.0/,
+    ],
   ];
   for (const [name, app, installed, expected] of cases) {
     test(name, () => {

@@ -20,6 +20,12 @@ interface Manifest {
 /** Packages that must all carry one exact version, because each requires the others' exactly. */
 const LOCKSTEP_SCOPES = ['@react-native-firebase/'];
 
+/**
+ * Packages pinned to one exact version. Preact is the web build's renderer (metro.config.js): a
+ * new version of it is a new renderer, taken on purpose, never by a range.
+ */
+const EXACT = ['preact'];
+
 function readJson<T>(file: string): T {
   return JSON.parse(readFileSync(file, 'utf8')) as T;
 }
@@ -68,6 +74,13 @@ export function versionProblems(root: string): string[] {
     const wanted = bundled[name];
     if (wanted && !semver.satisfies(version, wanted)) {
       problems.push(`${path.relative(root, dir)} is ${name} ${version}; the SDK wants ${wanted}`);
+    }
+  }
+
+  for (const name of EXACT) {
+    const range = declared[name];
+    if (range !== undefined && !semver.valid(range)) {
+      problems.push(`${name} must be pinned to one exact version; package.json asks for ${range}`);
     }
   }
 

@@ -3,13 +3,16 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { exposureProblem } from '../demo/access.ts';
 import { createDemoServer, settingsAccess } from '../demo/server.ts';
-import { buildWeb } from './build_web.ts';
+import { buildWeb, WEB_BUILD_DIRS, webRendererFromEnv } from './build_web.ts';
 import { root } from './run.ts';
 
 if (existsSync(path.join(root, '.env'))) process.loadEnvFile(path.join(root, '.env'));
 
 const host = process.env.DEMO_HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
+// The web build on React DOM instead of Preact (KESTRO_WEB_RENDERER=react), as the browser tests'
+// renderer-drift guard runs it.
+const renderer = webRendererFromEnv();
 
 // `npm start`: the web build and the demo backend from one origin. --skip-build serves dist/ as it is.
 const problem = exposureProblem(host, process.env.DEMO_CONTROL_TOKEN);
@@ -40,10 +43,10 @@ if (port !== 0 && !(await portFree())) portTaken();
 
 if (!process.argv.includes('--skip-build')) {
   console.log('Building the web app...');
-  await buildWeb();
+  await buildWeb(renderer);
 }
 const app = createDemoServer({
-  webRoot: path.join(root, 'dist'),
+  webRoot: path.join(root, WEB_BUILD_DIRS[renderer]),
   access: { ...settingsAccess(), listenHost: host },
 });
 try {
