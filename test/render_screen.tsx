@@ -19,10 +19,19 @@ export async function renderScreen(
   return fakes;
 }
 
-/** Lets queued promise callbacks and the renders they cause run. */
+// Taken before any test fakes the timers: a wait on these always ends.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Lets queued promise callbacks, zero-delay timers and frames (a zero-delay timer under Jest), and
+ * the renders they cause, run: turns of the event loop, not a guess at how long they take.
+ */
 export async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+    for (let i = 0; i < 5; i++) {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      await new Promise<void>((resolve) => realSetTimeout(resolve, 0));
+    }
   });
 }
 
