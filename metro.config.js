@@ -18,7 +18,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 const src = path.join(__dirname, 'src') + path.sep;
 const webSafeArea = path.join(__dirname, 'src', 'ui', 'safe_area_context.web.tsx');
 // On web, React's API comes from Preact's compatibility layer: the same components, hooks,
-// portals, lazy and Suspense in a sixth of the bytes. The phone keeps React itself.
+// portals, lazy and Suspense in a sixth of the bytes. The phone keeps React itself, and so does
+// the web development server, where Fast Refresh, StrictMode and React's warnings need React.
 // eslint.config.js refuses the few React names the layer lacks.
 const WEB_REACT = {
   react: 'preact/compat',
@@ -35,7 +36,7 @@ if (!['preact', 'react'].includes(renderer)) {
 }
 if (renderer === 'react') for (const name of Object.keys(WEB_REACT)) delete WEB_REACT[name];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && Object.hasOwn(WEB_REACT, moduleName)) {
+  if (platform === 'web' && !context.dev && Object.hasOwn(WEB_REACT, moduleName)) {
     return context.resolveRequest(context, WEB_REACT[moduleName], platform);
   }
   if (
