@@ -1,4 +1,6 @@
 import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ADS_LOAD_PATH, registerAdsNetwork } from './ads_network.ts';
@@ -43,6 +45,42 @@ export interface DemoOptions {
   limits?: Partial<ConnectionLimits>;
   /** The control token and the names it answers to; by default from the environment. */
   access?: AccessOptions;
+  /**
+   * Who answers every request outside /demo/ and /public/ on the same port (the development
+   * server), before any of the demo's own hooks, headers or body limits.
+   */
+  others?: OtherRequests;
+}
+
+/** Where the requests that are not the demo's go: plain HTTP and upgrades (web sockets). */
+export interface OtherRequests {
+  request(request: IncomingMessage, response: ServerResponse): void;
+  upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
+}
+
+/** Whether a request target is one of the demo's own: a path under /demo/ or /public/. */
+export function isDemoPath(url: string | undefined): boolean {
+  return url !== undefined && (url.startsWith('/demo/') || url.startsWith('/public/'));
+}
+
+/** An HTTP server that hands the demo its own paths and the rest to `others`. */
+function splitServer(others: OtherRequests) {
+  return (
+    handler: (request: IncomingMessage, response: ServerResponse) => void,
+    options: { http?: object; keepAliveTimeout?: number; requestTimeout?: number },
+  ) => {
+    const server = createServer(options.http ?? {}, (request, response) =>
+      isDemoPath(request.url) ? handler(request, response) : others.request(request, response),
+    );
+    // What Fastify sets on a server of its own making.
+    if (options.keepAliveTimeout) server.keepAliveTimeout = options.keepAliveTimeout;
+    if (options.requestTimeout) server.requestTimeout = options.requestTimeout;
+    // The demo has no web sockets of its own.
+    server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) =>
+      others.upgrade(request, socket, head),
+    );
+    return server;
+  };
 }
 
 /** The access settings of `npm start`: DEMO_CONTROL_TOKEN and DEMO_ALLOWED_HOSTS. */
@@ -108,6 +146,7 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
     // Answers from before any route, in the same form as every other.
     clientErrorHandler: clientErrorHandler(headers),
     frameworkErrors: frameworkErrorHandler(headers),
+    ...(options.others && { serverFactory: splitServer(options.others) }),
   });
   limitConnectionsPerClient(app.server, limits.maxConnectionsPerClient, headers);
 

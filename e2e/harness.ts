@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -12,6 +13,29 @@ export interface Served {
   stop(): Promise<void>;
   /** Ends the server at once, as a crash would: no clean close of its connections. */
   kill(): Promise<void>;
+}
+
+/** Reads the address a server prints ("… running at http://…/"), and all it printed till then. */
+function printedAddress(
+  child: ChildProcess,
+  timeoutMs: number,
+): Promise<{ url: string; output: string }> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`server did not start: ${output}`)), timeoutMs);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /running at (http:\/\/\S+?)\/?\s/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ url: match[1]!, output });
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited with ${code}: ${output}`));
+    });
+  });
 }
 
 /**
@@ -28,19 +52,7 @@ export async function serve(port = 0): Promise<Served> {
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start: ${output}`)), 20_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /running at (http:\/\/\S+?)\/?\s/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
-  });
+  const { url } = await printedAddress(child, 20_000);
   const end = (signal: NodeJS.Signals) =>
     new Promise<void>((resolve) => {
       if (child.exitCode !== null || child.signalCode !== null) return resolve();
@@ -48,6 +60,83 @@ export async function serve(port = 0): Promise<Served> {
       child.kill(signal);
     });
   return { url, stop: () => end('SIGTERM'), kill: () => end('SIGKILL') };
+}
+
+/** npm's own script, run by this Node, or undefined when npm is not to be found. */
+function npmCli(): string | undefined {
+  if (process.env.npm_execpath) return process.env.npm_execpath;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const npm = path.join(dir, 'npm');
+    if (existsSync(npm)) return realpathSync(npm);
+  }
+  return undefined;
+}
+
+/**
+ * `npm run dev` on free loopback ports: Metro's development server and the demo behind one
+ * origin. Every Node process of it (npm, the script, Metro and its workers) runs under the
+ * loopback guard. It runs in a process group of its own, which `stop` ends as a whole.
+ */
+export interface DevServed extends Served {
+  /** Metro's own address behind the shared one. */
+  metroUrl: string;
+}
+
+export async function serveDev(): Promise<DevServed> {
+  const npm = npmCli();
+  if (!npm) throw new Error('npm not found (npm_execpath or PATH)');
+  const child = spawn(process.execPath, [npm, 'run', '--silent', 'dev'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      METRO_PORT: '0',
+      NODE_OPTIONS: `--import=${loopbackOnly[1]}`,
+      npm_config_update_notifier: 'false',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  const group = (signal: NodeJS.Signals) => {
+    try {
+      process.kill(-child.pid!, signal);
+    } catch {
+      // The group is gone already.
+    }
+  };
+  let printed: { url: string; output: string };
+  try {
+    // A cold Metro builds its caches first.
+    printed = await printedAddress(child, 180_000);
+  } catch (error) {
+    group('SIGKILL');
+    throw error;
+  }
+  const metro = /Metro on (\S+?:\d+)/.exec(printed.output)?.[1];
+  if (!metro) throw new Error(`no Metro address in: ${printed.output}`);
+  /** Whether any process of the group is left (npm may go before the script it ran). */
+  const alive = () => {
+    try {
+      process.kill(-child.pid!, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const end = async (signal: NodeJS.Signals) => {
+    group(signal);
+    const forceAt = Date.now() + 15_000;
+    while (alive()) {
+      if (Date.now() > forceAt) group('SIGKILL');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  };
+  return {
+    url: printed.url,
+    metroUrl: `http://${metro}`,
+    stop: () => end('SIGTERM'),
+    kill: () => end('SIGKILL'),
+  };
 }
 
 /** A loopback port nothing listens on: where the browser sends every request not for loopback. */

@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { exposureProblem } from '../demo/access.ts';
 import { createDemoServer, settingsAccess } from '../demo/server.ts';
 import { buildWeb, WEB_BUILD_DIRS, webRendererFromEnv } from './build_web.ts';
+import { portFree } from './ports.ts';
 import { root } from './run.ts';
 
 if (existsSync(path.join(root, '.env'))) process.loadEnvFile(path.join(root, '.env'));
@@ -30,16 +30,7 @@ function portTaken(): never {
   process.exit(1);
 }
 
-/** Whether the port can be listened on right now (asked before the build, which takes a while). */
-function portFree(): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve(true)));
-  });
-}
-
-if (port !== 0 && !(await portFree())) portTaken();
+if (port !== 0 && !(await portFree(host, port))) portTaken();
 
 if (!process.argv.includes('--skip-build')) {
   console.log('Building the web app...');

@@ -11,7 +11,7 @@ const steps: [string, string, string[]][] = [
   ['SDK versions', process.execPath, ['scripts/check_versions.ts']],
   ['Unit and component tests', 'jest', ['--ci']],
   [
-    'Native configuration, the start script',
+    'Native configuration, the start and development scripts',
     process.execPath,
     [
       ...loopbackOnly,
@@ -19,6 +19,7 @@ const steps: [string, string, string[]][] = [
       'scripts/check_native.ts',
       'scripts/check_versions.test.ts',
       'scripts/start.test.ts',
+      'scripts/dev_proxy.test.ts',
     ],
   ],
   ['Android bundle', process.execPath, ['scripts/export_android.ts']],
