@@ -33,7 +33,7 @@ const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
 const appTransform = {
   '\\.[jt]sx?$': [
     babelJest,
-    { ...babelOptions, plugins: [require.resolve('./test/dynamic_import_plugin.js')] },
+    { ...babelOptions, plugins: [require.resolve('./test/dynamic_import_plugin.cjs')] },
   ],
 };
 
@@ -71,7 +71,7 @@ module.exports = {
         '@shopify/flash-list/jestSetup',
         '<rootDir>/test/setup_gestures.ts',
       ],
-      resolver: '<rootDir>/test/resolver.js',
+      resolver: '<rootDir>/test/resolver.cjs',
       // The list component ships ES modules: Babel turns them into CommonJS as for Expo's own.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
         pattern.replace('(?!(', '(?!(@shopify/flash-list|'),
