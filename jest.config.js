@@ -70,6 +70,7 @@ module.exports = {
         '<rootDir>/test/setup.ts',
         '@shopify/flash-list/jestSetup',
         '<rootDir>/test/setup_gestures.ts',
+        '<rootDir>/test/setup_native_tags.ts',
       ],
       resolver: '<rootDir>/test/resolver.cjs',
       // The list component ships ES modules: Babel turns them into CommonJS as for Expo's own.
