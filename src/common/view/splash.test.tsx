@@ -172,6 +172,9 @@ describe('OpenApp', () => {
 
   it('leaves once at 14 s when the fetch is slower, and stays when it finally ends', async () => {
     fakes = installAppFakes();
+    // Start-up opens the box before the root runs, as start() does.
+    await fakes.keyValue.init();
+    (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
     let answer: () => void = () => undefined;
     fakes.remoteConfig.hold = new Promise((resolve) => (answer = resolve));
     fakes.remoteConfig.server.set('app_ads_config', config({ show_ads: false }));
@@ -183,6 +186,8 @@ describe('OpenApp', () => {
     await flush();
     expect(mainPageOpenings()).toBe(1);
     expect(fakes.navigation.pages).toHaveLength(1);
+    // The main page itself is drawn, not the failure screen.
+    expect(screen.getByRole('tab', { name: 'Results' })).toBeOnTheScreen();
   });
 
   it('leaves at 14 s when the splash ad is held but not shown offline; the ad stays held', async () => {
