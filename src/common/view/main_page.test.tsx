@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 import type { FakeServices } from '../../../test/fake_services';
 import { drawerIsOpen, drawerRow, pressBack, startMainPage } from '../../../test/main_page_harness';
@@ -13,6 +13,11 @@ import type { MainPageAds } from './main_page';
 const ACCEPTED = new Map([['authBox/privacyAccepted', 'true']]);
 
 const dialogCount = (fakes: FakeServices) => fakes.navigation.dialogs.length;
+
+/** The terms dialog of a first start comes up after the first frame, once its code is in. */
+async function termsUp(fakes: FakeServices): Promise<void> {
+  await waitFor(() => expect(dialogCount(fakes)).toBe(1));
+}
 
 describe('MainPage frame', () => {
   it('shows the title bar over the home tabs, and the menu button opens the drawer', async () => {
@@ -86,11 +91,11 @@ describe('MainPage terms on start', () => {
     ],
   ])('opens the dialog again on the next start when it was %s', async (_, leave) => {
     const fakes = await startMainPage();
-    expect(dialogCount(fakes)).toBe(1);
+    await termsUp(fakes);
     await leave(fakes);
     expect(fakes.keyValue.data.has('authBox/privacyAccepted')).toBe(false);
     const again = await startMainPage({ box: fakes.keyValue.data });
-    expect(dialogCount(again)).toBe(1);
+    await termsUp(again);
   });
 
   it('keeps an earlier acceptance when "Deny" is pressed in the dialog opened from the drawer', async () => {
@@ -471,10 +476,11 @@ describe('MainPage on a tapped result alert', () => {
 
   it('closes the drawer, the pages and the dialogs over it; the terms and the offline warning stay', async () => {
     const fakes = await startMainPage();
-    // The terms dialog of a first start is up after the first frame.
-    expect(dialogCount(fakes)).toBe(1);
+    await termsUp(fakes);
     await fireEvent.press(tab('Prev. Results'));
-    fakes.navigation.openDialog(() => null, { tracked: true, root: true });
+    await act(
+      async () => void fakes.navigation.openDialog(() => null, { tracked: true, root: true }),
+    );
     await act(async () => fakes.navigation.push(() => null, 'VipCommonPage'));
     await act(async () => void fakes.navigation.openDialog(() => null, { tracked: false }));
     await fireEvent.press(screen.getByTestId('main.menu', { includeHiddenElements: true }));

@@ -203,8 +203,9 @@ class _MainPageState extends ScreenState implements DrawerContext {
     });
   }
 
+  /** Also the drawer's own report of a close, which follows ours: nothing to draw again then. */
   closeDrawer(): void {
-    this.update(() => (this.drawerOpen = false));
+    if (this.drawerOpen) this.update(() => (this.drawerOpen = false));
   }
 
   private swiping = false;

@@ -3,6 +3,7 @@ import { Profiler, StrictMode, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import { NavigationHost } from './navigation_host';
 import { Navigator } from './navigator';
+import { settle } from '../../../test/render_screen';
 import type { RoutingReport } from './types';
 import { pageAddress, syncWebHistory, type HistoryLike, type PopStateSource } from './web_history';
 
@@ -293,6 +294,7 @@ describe('the page stack on screen', () => {
     expect(renders).toBe(before);
 
     await act(async () => void nav.back());
+    await settle();
     expect(screen.getByText('count 2')).toBeOnTheScreen();
   });
 });
