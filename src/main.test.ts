@@ -1,7 +1,26 @@
 import { main } from './main';
 import { AUTH_BOX } from './utils/auth_box';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { fakeServices } from '../test/fake_services';
+import { fakeServices as makeFakes } from '../test/fake_services';
+
+const made: ReturnType<typeof makeFakes>[] = [];
+function fakeServices() {
+  const fakes = makeFakes();
+  made.push(fakes);
+  return fakes;
+}
+
+// main() leaves today's results listening for the results page, for up to a minute: each test takes
+// that listener over and closes it, as the page would, so no timer of it outlives the file.
+afterEach(() => {
+  for (const fakes of made.splice(0)) {
+    fakes.documentStore.listenToCollection(
+      'results',
+      () => undefined,
+      () => undefined,
+    )();
+  }
+});
 
 async function start(fakes = fakeServices()) {
   let ran = 0;
