@@ -72,6 +72,7 @@ module.exports = {
         '<rootDir>/test/setup_gestures.ts',
         '<rootDir>/test/setup_native_tags.ts',
       ],
+      setupFilesAfterEnv: ['<rootDir>/test/unmount_after_each.ts'],
       resolver: '<rootDir>/test/resolver.cjs',
       // The list component ships ES modules: Babel turns them into CommonJS as for Expo's own.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
