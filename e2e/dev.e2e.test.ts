@@ -64,6 +64,9 @@ describe('npm run dev', () => {
     });
     assert.equal(common.status, 200);
     assert.ok(((await common.json()) as { results?: unknown }).results);
+    // The page's own files come as files here too.
+    const robots = await fetch(`${dev.url}/robots.txt`);
+    assert.match(robots.headers.get('content-type') ?? '', /^text\/plain/);
     // A demo path it does not know is the demo's 404, not the app's page.
     const missing = await fetch(`${dev.url}/demo/no-such-path`);
     assert.equal(missing.status, 404);

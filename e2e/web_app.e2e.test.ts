@@ -61,6 +61,25 @@ describe('the web build as an installable, well-behaved web app', () => {
     }
   });
 
+  it('answers /robots.txt and /favicon.ico with files of their own, and describes the page', async () => {
+    const robots = await fetch(`${app.served.url}/robots.txt`);
+    assert.equal(robots.status, 200);
+    assert.match(robots.headers.get('content-type') ?? '', /^text\/plain/);
+    assert.match(await robots.text(), /^User-agent: \*$/m);
+    const favicon = await fetch(`${app.served.url}/favicon.ico`);
+    assert.equal(favicon.status, 200);
+    assert.match(
+      favicon.headers.get('content-type') ?? '',
+      /^image\/(x-icon|vnd\.microsoft\.icon)$/,
+    );
+    // An icon directory: reserved 0, type 1 (icon), at least one image.
+    const head = Buffer.from(await favicon.arrayBuffer()).subarray(0, 6);
+    assert.deepEqual([head.readUInt16LE(0), head.readUInt16LE(2)], [0, 1]);
+    assert.ok(head.readUInt16LE(4) >= 1);
+    const page = await (await fetch(`${app.served.url}/`)).text();
+    assert.match(page, /<meta\s+name="description"\s+content="[^"]{20,}"/);
+  });
+
   it('keeps the content to a readable width, centred, on a desktop window; the tab row over it', async () => {
     const page = await open({ viewport: { width: 1440, height: 900 } });
     try {
