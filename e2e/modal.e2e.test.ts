@@ -237,8 +237,11 @@ describe('what covers the app on web: full-screen ads, the update page and the d
       await page.keyboard.press('Tab');
       const next = await focused(page);
       await page.keyboard.press('Shift+Tab');
+      await eventually(async () => ((await focused(page!)) === row ? true : undefined), 3_000);
       await page.keyboard.press('Enter');
       await page.getByTestId(ready).waitFor();
+      // The page puts the focus on its title once it is drawn; the back button after that.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
       await page.getByTestId(back).focus();
       await page.keyboard.press('Enter');
       await page.keyboard.press('Tab');

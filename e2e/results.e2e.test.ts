@@ -49,23 +49,6 @@ describe("today's results in the web build", () => {
     ]);
   });
 
-  it("opens one results stream and asks for the configuration once: the page's early requests are taken over", async () => {
-    const fresh = await newPage(app.browser);
-    try {
-      const asked: string[] = [];
-      fresh.on('request', (request) => asked.push(new URL(request.url()).pathname));
-      await fresh.goto(app.served.url);
-      await fresh
-        .getByTestId('results.juwai.fr')
-        .filter({ hasText: /^\d\d$/ })
-        .waitFor();
-      const count = (path: string) => asked.filter((p) => p === path).length;
-      assert.deepEqual([count('/demo/firestore/results'), count('/demo/remote-config')], [1, 1]);
-    } finally {
-      await fresh.close();
-    }
-  });
-
   it('draws the splash before its code runs, with the icon file the app loads, then hands over', async () => {
     const bare = await newPage(app.browser);
     await bare.route(/\.js$/, (route) => route.abort());
@@ -161,5 +144,23 @@ describe("today's results in the web build", () => {
     await page.getByText('Yes, Reload').click();
     // The reload's new stream starts with a snapshot, which clears the error.
     await page.getByTestId('results.juwai.sr').filter({ hasText: /^07$/ }).waitFor();
+  });
+
+  // Last: its page's own route reports would join those the tests above read.
+  it("opens one results stream and asks for the configuration once: the page's early requests are taken over", async () => {
+    const fresh = await newPage(app.browser);
+    try {
+      const asked: string[] = [];
+      fresh.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      await fresh.goto(app.served.url);
+      await fresh
+        .getByTestId('results.juwai.fr')
+        .filter({ hasText: /^\d\d$/ })
+        .waitFor();
+      const count = (path: string) => asked.filter((p) => p === path).length;
+      assert.deepEqual([count('/demo/firestore/results'), count('/demo/remote-config')], [1, 1]);
+    } finally {
+      await fresh.close();
+    }
   });
 });
