@@ -85,14 +85,19 @@ const layers = [
     message: 'The web-service client imports no screen.',
   },
 ];
-// home_page holds the three result screens and the drawer opens the other two; nothing else in
-// common/ imports a result screen.
+// home_page holds the three result screens, the drawer opens the other two, and the list of code
+// that comes later names the three that do; nothing else in common/ imports a result screen.
 const commonImportsNoScreens = {
   target: './src/common',
   from: './src/result/view',
-  message: 'common/ imports no result screen (home_page and custom_drawer alone hold them).',
+  message:
+    'common/ imports no result screen (home_page, custom_drawer and code_chunks alone hold them).',
 };
-const SCREEN_HOLDERS = ['src/common/view/home_page.tsx', 'src/common/view/custom_drawer.tsx'];
+const SCREEN_HOLDERS = [
+  'src/common/view/home_page.tsx',
+  'src/common/view/custom_drawer.tsx',
+  'src/common/view/code_chunks.ts',
+];
 
 module.exports = defineConfig([
   expoConfig,

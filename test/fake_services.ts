@@ -2,6 +2,7 @@ import { FakeAnalytics } from '../src/platform/analytics/fake';
 import { FakeAppExit } from '../src/platform/app_exit/fake';
 import { FakeAppLifecycle } from '../src/platform/app_lifecycle/fake';
 import { FakeInAppUpdate } from '../src/platform/app_update/fake';
+import { FakeCodeLoader } from '../src/platform/code/fake';
 import { FakeCrashReporting } from '../src/platform/crash_reporting/fake';
 import { DependencyRegistry } from '../src/platform/dependencies/registry';
 import { FakeDiagnostics } from '../src/platform/diagnostics/fake';
@@ -53,6 +54,7 @@ export function fakeServices() {
     remoteConfig: new FakeRemoteConfig(),
     linkMonitor: new FakeLinkMonitor(),
     reachability,
+    code: new FakeCodeLoader(),
     dependencies: new DependencyRegistry(),
   } satisfies PlatformServices;
   return { ...services, http };

@@ -2,6 +2,7 @@ import type { Analytics } from './analytics/types';
 import type { AppExit } from './app_exit/types';
 import type { AppLifecycle } from './app_lifecycle/types';
 import type { InAppUpdate } from './app_update/types';
+import type { CodeLoader } from './code/types';
 import type { CrashReporting } from './crash_reporting/types';
 import type { DependencyRegistry } from './dependencies/registry';
 import type { Diagnostics } from './diagnostics/types';
@@ -50,6 +51,8 @@ export interface PlatformServices {
   remoteConfig: RemoteConfig;
   linkMonitor: LinkMonitor;
   reachability: Reachability;
+  /** The code fetched after start-up (the drawer, the later screens), each chunk once. */
+  code: CodeLoader;
   /** Shared objects found by their type, such as the ad controller. */
   dependencies: DependencyRegistry;
 }

@@ -2,6 +2,7 @@ import { createAnalytics } from './analytics/index.native';
 import { createAppExit } from './app_exit/index.native';
 import { createAppLifecycle } from './app_lifecycle/index.native';
 import { createInAppUpdate } from './app_update/index.native';
+import { createCodeLoader } from './code';
 import { DependencyRegistry } from './dependencies/registry';
 import { createDiagnostics } from './diagnostics';
 import { createCrashReporting } from './crash_reporting/index.native';
@@ -55,6 +56,7 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
     remoteConfig: createRemoteConfig(),
     linkMonitor: createLinkMonitor(),
     reachability: createReachability(probes.targets, config.reachability.timeoutMs),
+    code: createCodeLoader(),
     dependencies: new DependencyRegistry(),
   };
 }

@@ -2,6 +2,7 @@ import { createAnalytics } from './analytics/index.web';
 import { createAppExit } from './app_exit/index.web';
 import { createAppLifecycle } from './app_lifecycle/index.web';
 import { createInAppUpdate } from './app_update/index.web';
+import { createCodeLoader } from './code';
 import { DependencyRegistry } from './dependencies/registry';
 import { createDiagnostics } from './diagnostics';
 import { createCrashReporting } from './crash_reporting/index.web';
@@ -71,6 +72,7 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
     remoteConfig: createRemoteConfig(backend),
     linkMonitor: createLinkMonitor(),
     reachability: link.reachability,
+    code: createCodeLoader(),
     dependencies: new DependencyRegistry(),
   };
 }

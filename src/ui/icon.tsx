@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import glyphs from '../../assets/fonts/kestro_icons.json';
 import { loadIconFont } from './icon_font';
+import { Later } from './later';
+import { useLater } from './use_later';
 import { colours } from './theme';
 
 /** The glyphs the app draws; `npm run icons` adds one to the font from its name in the JSON. */
@@ -11,21 +12,8 @@ const FONT = 'kestro-icons';
 // The font is fetched the first time an icon is drawn: the first screen draws none.
 const FONT_FILE = require('../../assets/fonts/kestro_icons.ttf') as number | string;
 
-let loading: Promise<void> | undefined;
-let loaded = false;
-
-function loadFont(): Promise<void> {
-  loading ??= loadIconFont(FONT, FONT_FILE).then(
-    () => {
-      loaded = true;
-    },
-    () => {
-      // Icons stay blank; the next icon drawn tries again.
-      loading = undefined;
-    },
-  );
-  return loading;
-}
+// Until it is in, icons stay blank at their size; after a failure the next icon drawn tries again.
+const font = new Later(() => loadIconFont(FONT, FONT_FILE).then(() => true));
 
 export interface IconProps {
   name: IconName;
@@ -45,17 +33,7 @@ export function Icon({
   allowFontScaling,
   testID,
 }: IconProps) {
-  const [ready, setReady] = useState(loaded);
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    void loadFont().then(() => {
-      if (live && loaded) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [ready]);
+  const ready = useLater(font) === true;
   return (
     <Text
       selectable={false}

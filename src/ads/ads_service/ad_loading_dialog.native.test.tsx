@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { SafeArea } from '../../ui/safe_area';
 import { NavigationHost } from '../../platform/navigation/navigation_host';
-import { LoadFailureDialog } from '../../result/view/load_failure_dialog';
+import { LoadFailureDialog } from '../../utils/load_failure_dialog';
 import { installFakes } from '../../../test/fake_services';
 import { AdLoadingDialog } from './ad_loading_dialog';
 

@@ -28,6 +28,8 @@ const STORE_RATING = 3;
 /** What the drawer's rows need of the page that holds the drawer. */
 export interface DrawerContext {
   closeDrawer(): void;
+  /** The club chart, whose code comes in a file of its own when it is first opened. */
+  openClubChart(): void;
 }
 
 interface Row {
@@ -35,18 +37,6 @@ interface Row {
   icon: IconName;
   testID: string;
   onPress: (context: DrawerContext) => void;
-}
-
-/**
- * The club chart comes in its own chunk, when first opened: its image view is most of its weight,
- * and it puts a style element of its own in the page as soon as it is loaded.
- */
-function openImagesPage(): void {
-  unawaited(
-    import('../../result/view/images_page').then(({ ImagesPage }) =>
-      services().navigation.push(ImagesPage),
-    ),
-  );
 }
 
 const openLink = (url: string) => unawaited(services().urlLauncher.openExternal(url));
@@ -69,7 +59,7 @@ const ROWS: readonly (Row | 'divider')[] = [
     title: 'Club Chart',
     icon: 'calendar-text-outline',
     testID: 'drawer.chart',
-    onPress: openImagesPage,
+    onPress: (context) => context.openClubChart(),
   },
   'divider',
   {

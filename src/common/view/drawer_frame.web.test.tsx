@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/dom';
 import { useState } from 'react';
 import { View } from 'react-native';
+import { installFakes } from '../../../test/fake_services';
 import { renderWeb, webUser } from '../../../test/web_render';
 import { Button } from '../../ui/button';
 import { SafeArea } from '../../ui/safe_area';
@@ -55,7 +56,9 @@ const byId = (id: string) => screen.getByTestId(id);
 const pageHidden = () => byId('page').closest('[aria-hidden="true"]') !== null;
 
 describe('the web drawer frame', () => {
-  // One story: the module loads the library once for the whole app.
+  // One story: the process's code loader loads the library once for the whole app.
+  beforeAll(() => installFakes());
+
   it('draws the page alone, closes when the code cannot come, then puts the drawer over the same page', async () => {
     const { closes, user } = await drawFrame();
     await user.click(byId('count'));

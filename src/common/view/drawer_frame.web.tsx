@@ -1,46 +1,30 @@
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Drawer as LibraryDrawer } from 'react-native-drawer-layout';
+import { services } from '../../platform';
+import type { CodeLoader } from '../../platform/code/types';
+import { useLater } from '../../ui/use_later';
+import { drawerLibrary } from './code_chunks';
 
 type DrawerProps = ComponentProps<typeof LibraryDrawer>;
-type DrawerComponent = ComponentType<DrawerProps>;
 
-let loaded: DrawerComponent | undefined;
-let pending: Promise<DrawerComponent> | undefined;
-
-/** The drawer library comes in its own file when the drawer is first opened. */
-function loadDrawer(): Promise<DrawerComponent> {
-  return (pending ??= import('react-native-drawer-layout').then(
-    ({ Drawer }) => (loaded = Drawer),
-    (error: unknown) => {
-      // The next opening asks again.
-      pending = undefined;
-      throw error;
-    },
-  ));
+/** The drawer library's code, which the web build keeps in a file of its own. */
+export function loadDrawerFrame(code: CodeLoader): Promise<unknown> {
+  return code.later(drawerLibrary).load();
 }
 
 /**
  * The web drawer (no swipe here): the page is drawn on its own, and the drawer's layer is put
- * above it the first time it is opened. The page keeps its place in the tree, so nothing under it
- * is made again when the layer arrives.
+ * above it once the library is in (the main page fetches it after its first frame, and again at
+ * an opening if that failed; an opening it cannot serve closes again). The page keeps its place in the tree, so nothing under it is made
+ * again when the layer arrives.
  */
 export function Drawer({ children, open, style, ...drawer }: DrawerProps) {
-  const [Layer, setLayer] = useState(() => loaded);
+  const { onClose } = drawer;
+  // Without its code there is nothing to open: it closes (the main page says why).
+  const Layer = useLater(services().code.later(drawerLibrary), open, onClose);
   // The layer starts closed, so that its first opening slides in as every later one does.
   const [ready, setReady] = useState(false);
-  const { onClose } = drawer;
-  useEffect(() => {
-    if (Layer || !open) return;
-    let live = true;
-    loadDrawer().then(
-      (component) => live && setLayer(() => component),
-      () => live && onClose(),
-    );
-    return () => {
-      live = false;
-    };
-  }, [Layer, open, onClose]);
   useEffect(() => {
     if (!Layer || ready) return;
     const frame = requestAnimationFrame(() => setReady(true));
@@ -54,6 +38,7 @@ export function Drawer({ children, open, style, ...drawer }: DrawerProps) {
       </View>
       {Layer ? (
         <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'box-none' : 'none'}>
+          {/* eslint-disable-next-line react-hooks/static-components -- once in, the same for good */}
           <Layer {...drawer} open={open && ready}>
             {null}
           </Layer>

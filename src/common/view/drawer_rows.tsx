@@ -1,12 +1,13 @@
-import { useEffect, useState, type RefObject } from 'react';
-import type { DrawerContext, DrawerContent } from './custom_drawer';
-
-let loaded: DrawerContent | undefined;
+import type { RefObject } from 'react';
+import { services } from '../../platform';
+import { useLater } from '../../ui/use_later';
+import { drawerContent } from './code_chunks';
+import type { DrawerContext } from './custom_drawer';
 
 /**
  * The drawer's rows, with the VIP page and the pictures behind them and the keyboard's hold on
- * the open drawer, come in their own chunk the first time the drawer is wanted. A failed fetch is
- * tried again at the next opening.
+ * the open drawer, come in their own chunk (fetched after the main page's first frame, and again
+ * at an opening if that failed). Until then the drawer is empty.
  */
 export function DrawerRows({
   context,
@@ -17,21 +18,7 @@ export function DrawerRows({
   open: boolean;
   root: RefObject<unknown>;
 }) {
-  const [content, setContent] = useState(() => loaded);
-  useEffect(() => {
-    if (content) return;
-    let live = true;
-    import('./custom_drawer').then(
-      ({ drawerContent }) => {
-        loaded = drawerContent;
-        if (live) setContent(() => drawerContent);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [content, open]);
+  const content = useLater(services().code.later(drawerContent));
   if (!content) return null;
   const { Rows, Focus } = content;
   return (

@@ -1,24 +1,29 @@
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Ads } from '../../ads/ads_service/ads_services';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import type { AdPlacementEvent } from '../../platform/analytics/types';
 import { services } from '../../platform';
 import { ResultPage } from '../../result/view/result_page';
-import { appColour } from '../../ui/theme';
+import { appColour, colours } from '../../ui/theme';
 import { unawaited } from '../../utils/uncaught';
 import { FocusedTabs } from '../../ui/focused_tabs';
 import type { Tab } from '../../ui/tabs';
-import { loadWhenShown } from './load_when_shown';
+import type { CodeChunk } from '../../platform/code/types';
+import { commonNumbers, previousResults } from './code_chunks';
+import { useCode } from './later_code';
 import { ScreenState, useScreenState } from './screen_state';
 
-// Start-up runs only what today's results need; the other tabs bring their code when first shown.
-const CommonPage = loadWhenShown(() =>
-  import('../../result/view/common_page').then((m) => m.CommonPage),
-);
-const PreviousResultsPage = loadWhenShown(() =>
-  import('../../result/view/previous_results_page').then((m) => m.PreviousResultsPage),
-);
+/**
+ * Start-up runs only what today's results need; the other tabs bring their code when first shown,
+ * on a blank page until it is in.
+ */
+function LaterTab({ chunk }: { chunk: CodeChunk<ComponentType> }) {
+  const Screen = useCode(chunk);
+  if (!Screen) return <View style={styles.blank} testID={`${chunk.name}.waiting`} />;
+  // eslint-disable-next-line react-hooks/static-components -- once in, the same component for good
+  return <Screen />;
+}
 
 const TABS: readonly Tab[] = [
   { key: 'results', title: 'Results', testID: 'home.tab.results', render: () => <ResultPage /> },
@@ -26,13 +31,13 @@ const TABS: readonly Tab[] = [
     key: 'common',
     title: 'Common Numbers',
     testID: 'home.tab.common',
-    render: () => <CommonPage />,
+    render: () => <LaterTab chunk={commonNumbers} />,
   },
   {
     key: 'previous',
     title: 'Prev. Results',
     testID: 'home.tab.previous',
-    render: () => <PreviousResultsPage />,
+    render: () => <LaterTab chunk={previousResults} />,
   },
 ];
 
@@ -110,4 +115,7 @@ export function HomePage({ ads = Ads, showResults = 0 }: { ads?: HomeAds; showRe
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: appColour } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColour },
+  blank: { flex: 1, backgroundColor: colours.surface },
+});

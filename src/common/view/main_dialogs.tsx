@@ -2,7 +2,8 @@ import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
 import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
 
-// The main page's own dialogs, in a chunk of their own on web: the first frame needs neither.
+// The main page's own dialogs. They come with start-up: the exit question must answer the first
+// back at once, offline too.
 
 export function TrackingDialog({ close }: { close: () => void }) {
   return (

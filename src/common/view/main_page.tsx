@@ -11,14 +11,19 @@ import { NOTIFICATION_REQUEST, resultsChannel } from '../../platform/messaging/t
 import { isPrivacyAccepted } from '../../utils/auth_box';
 import { ResultAlertTaps } from '../../service/result_alert_taps';
 import { applyResultAlerts } from '../../service/result_alerts';
+import { showPrivacyPolicyDialog } from '../../utils/privacy_policy_dialog';
 import { showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
+import type { DialogHandle } from '../../platform/navigation/types';
+import { clubChart, drawerContent } from './code_chunks';
 import type { DrawerContext } from './custom_drawer';
-import { Drawer } from './drawer_frame';
+import { Drawer, loadDrawerFrame } from './drawer_frame';
 import { DrawerRows } from './drawer_rows';
 import { useEdgeSwipe } from './edge_swipe';
 import { GestureRoot } from './gesture_root';
 import { HomePage } from './home_page';
+import { openWithCode, sayCodeFailed } from './later_code';
+import { ExitDialog, TrackingDialog } from './main_dialogs';
 import { IconButton } from '../../ui/icon_button';
 import { BelowTitleBar } from '../../ui/safe_area';
 import { ScreenState, useScreenState } from './screen_state';
@@ -68,6 +73,8 @@ class _MainPageState extends ScreenState implements DrawerContext {
     this.stops.push(taps.onTap(() => this.showResults()));
     unawaited(this.initFunction());
     this.didChangeDependencies();
+    // Right after the first frame; unreachable now, it is fetched again at the opening.
+    this.later(0, () => void this.loadDrawer().catch(() => undefined));
   }
 
   async initFunction(): Promise<void> {
@@ -93,17 +100,12 @@ class _MainPageState extends ScreenState implements DrawerContext {
 
   /** Completes when the explainer is closed, by "Continue", a tap outside or back. */
   showCustomTrackingDialog(): Promise<void> {
-    return import('./main_dialogs').then(
-      ({ TrackingDialog }) =>
-        new Promise<void>((resolve) => {
-          this.platform.navigation.openDialog((close) => <TrackingDialog close={close} />, {
-            tracked: false,
-            onClosed: resolve,
-          });
-        }),
-      // Without its chunk (offline on web) the request simply comes without the explainer.
-      () => undefined,
-    );
+    return new Promise<void>((resolve) => {
+      this.platform.navigation.openDialog((close) => <TrackingDialog close={close} />, {
+        tracked: false,
+        onClosed: resolve,
+      });
+    });
   }
 
   async initMessaging(): Promise<void> {
@@ -170,17 +172,13 @@ class _MainPageState extends ScreenState implements DrawerContext {
     }
   }
 
-  /** The terms dialog opens after the first frame until the user has accepted them. */
+  /**
+   * The terms dialog opens after the first frame until the user has accepted them. It is in the
+   * start-up code, as the exit question is: both must come at once, offline too.
+   */
   didChangeDependencies(): void {
     if (!isPrivacyAccepted(this.platform.keyValue)) {
-      // The dialog's chunk is fetched meanwhile; unreachable, it is asked again next start.
-      const dialog = import('../../utils/privacy_policy_dialog');
-      dialog.catch(() => undefined);
-      this.later(0, () =>
-        unawaited(
-          dialog.then(({ showPrivacyPolicyDialog }) => showPrivacyPolicyDialog(this.platform)),
-        ),
-      );
+      this.later(0, () => showPrivacyPolicyDialog(this.platform));
     }
   }
 
@@ -196,11 +194,42 @@ class _MainPageState extends ScreenState implements DrawerContext {
     });
   }
 
+  /**
+   * The drawer's code (the web's drawer library, its rows) is fetched right after the first
+   * frame, so that it opens at once, offline too; the worker keeps it for later starts. A fetch
+   * that failed is tried again at the opening.
+   */
+  private loadDrawer(): Promise<unknown> {
+    return Promise.all([
+      loadDrawerFrame(this.platform.code),
+      this.platform.code.later(drawerContent).load(),
+    ]);
+  }
+
+  private drawerFailure: DialogHandle | undefined;
+
   openDrawer(): void {
     this.update(() => {
       this.drawerOpen = true;
       this.drawerBuilt = true;
     });
+    this.loadDrawer().catch((error: unknown) => {
+      if (this.disposed) return;
+      // Nothing to show: the drawer closes and the load-failure dialog says why.
+      this.closeDrawer();
+      this.drawerFailure = sayCodeFailed(
+        this.platform,
+        error,
+        () => this.openDrawer(),
+        this.drawerFailure,
+      );
+    });
+  }
+
+  openClubChart(): void {
+    openWithCode(this.platform, clubChart, (ImagesPage) =>
+      this.platform.navigation.push(ImagesPage),
+    );
   }
 
   /** Also the drawer's own report of a close, which follows ours: nothing to draw again then. */
@@ -240,34 +269,21 @@ class _MainPageState extends ScreenState implements DrawerContext {
       this.closeDrawer();
       return Promise.resolve(false);
     }
-    // A second back while the dialog's chunk is still on its way asks nothing more.
-    this.exitAsked ??= this.askToExit().finally(() => (this.exitAsked = undefined));
-    return this.exitAsked;
-  }
-
-  private exitAsked: Promise<boolean> | undefined;
-
-  private askToExit(): Promise<boolean> {
-    return import('./main_dialogs').then(
-      ({ ExitDialog }) =>
-        new Promise<boolean>((resolve) => {
-          let answer = false;
-          this.platform.navigation.openDialog(
-            (close) => (
-              <ExitDialog
-                onDismiss={close}
-                onAnswer={(leave) => {
-                  answer = leave;
-                  close();
-                }}
-              />
-            ),
-            { tracked: false, onClosed: () => resolve(answer) },
-          );
-        }),
-      // A dialog that cannot come (its chunk offline on web) never closes the app.
-      () => false,
-    );
+    return new Promise<boolean>((resolve) => {
+      let answer = false;
+      this.platform.navigation.openDialog(
+        (close) => (
+          <ExitDialog
+            onDismiss={close}
+            onAnswer={(leave) => {
+              answer = leave;
+              close();
+            }}
+          />
+        ),
+        { tracked: false, onClosed: () => resolve(answer) },
+      );
+    });
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -12,7 +12,7 @@ import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import { unawaited } from '../../utils/uncaught';
 import type { Common } from '../model/common_model';
-import { showLoadFailure } from './load_failure_dialog';
+import { showLoadFailure } from '../../utils/load_failure_dialog';
 import { VipCommonPage } from './vip_common_page';
 
 const LOADING = '...';

@@ -13,7 +13,7 @@ import { settings } from '../../settings';
 import { appColour, colours, readableColumn, textSize } from '../../ui/theme';
 import { unawaited } from '../../utils/uncaught';
 import type { ImageMain } from '../model/image_model';
-import { showLoadFailure } from './load_failure_dialog';
+import { showLoadFailure } from '../../utils/load_failure_dialog';
 
 const PLACEHOLDER = require('../../../assets/images/Default_Image_Thumbnail.png') as number;
 

@@ -23,7 +23,7 @@ import { RefreshableScroll } from '../../ui/refreshable_scroll';
 import { cellProps, headerCellProps, rowProps, tableProps } from '../../common/view/table_roles';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { RESULTS_COLLECTION } from '../model/live_results';
-import { showLoadFailure } from './load_failure_dialog';
+import { showLoadFailure } from '../../utils/load_failure_dialog';
 import { LiveLine, type LiveStatus } from './live_line';
 import {
   ANNOUNCE_MS,

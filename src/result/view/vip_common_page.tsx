@@ -11,7 +11,7 @@ import { appColour, colours, readableColumn, textSize } from '../../ui/theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import { reportUncaught, unawaited } from '../../utils/uncaught';
-import { showLoadFailure } from './load_failure_dialog';
+import { showLoadFailure } from '../../utils/load_failure_dialog';
 
 const LOADING = '...';
 

@@ -1,11 +1,14 @@
-import { Button } from '../../ui/button';
-import { Text } from '../../ui/text';
-import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
-import type { MessageHost } from '../../platform/messages/message_host';
-import type { DialogHandle, Navigation } from '../../platform/navigation/types';
-import { showToast } from '../../utils/toast';
+import { Button } from '../ui/button';
+import { Text } from '../ui/text';
+import { AppDialog, DialogActions, DialogContent } from '../ui/app_dialog';
+import type { MessageHost } from '../platform/messages/message_host';
+import type { DialogHandle, Navigation } from '../platform/navigation/types';
+import { showToast } from './toast';
 
-/** The dialog every result screen shows when its data could not be loaded. */
+/**
+ * The dialog every result screen shows when its data could not be loaded, and a page, tab or
+ * panel when its code could not come.
+ */
 export function LoadFailureDialog({
   close,
   onReload,
