@@ -8,26 +8,66 @@ const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
 
 const SCRIPTS = '_expo/static/js/web';
 
-/**
- * The chunks of the screens that show only what the web service sends (the earlier results, the
- * club charts): offline they have nothing to show, so they are cached when first used instead.
- */
-const ONLINE_ONLY_CHUNK = /^(previous_results_page|images_page)-[0-9a-f]+\.js$/;
+/** The app's list of code that comes after start-up, with which of it the worker keeps. */
+async function laterCode(): Promise<readonly { name: string; precache: boolean }[]> {
+  await import('./app_code.ts');
+  return (await import('../src/common/view/code_chunks.ts')).CODE_CHUNKS;
+}
+
+const isShared = (file: string) => path.posix.basename(file).startsWith('__shared-');
 
 /**
- * The start-up scripts, as the page names them, and every lazy chunk an offline start can want:
- * the drawer, the dialogs, the ad code, the home tabs.
+ * Each later file as the scripts name it (the bundler's `paths`, which list a chunk's file and
+ * the shared files it needs), by the file's name.
  */
-function precachedScripts(dist: string): string[] {
+function laterFiles(dist: string): Map<string, Set<string>> {
+  const files = new Map<string, Set<string>>();
+  for (const name of readdirSync(path.join(dist, SCRIPTS)).filter((n) => n.endsWith('.js'))) {
+    const code = readFileSync(path.join(dist, SCRIPTS, name), 'utf8');
+    for (const [, paths] of code.matchAll(/"paths":(\{[^{}]*\})/g)) {
+      for (const list of Object.values(JSON.parse(paths!) as Record<string, string[]>)) {
+        const [own, ...shared] = [...list]
+          .map((file) => file.replace(/^\//, ''))
+          .sort((a, b) => Number(isShared(a)) - Number(isShared(b)));
+        if (!own || isShared(own)) continue;
+        files.set(own, new Set([...(files.get(own) ?? []), own, ...shared]));
+      }
+    }
+  }
+  return files;
+}
+
+/**
+ * The start-up scripts, as the page names them, and the later code the app's list keeps for an
+ * offline start (each chunk with the shared files it needs). Every later file must be a chunk of
+ * that list, and every chunk of it a file, or the build stops.
+ */
+async function precachedScripts(dist: string): Promise<string[]> {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const startup = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
     ([, file]) => file!,
   );
-  const lazy = readdirSync(path.join(dist, SCRIPTS))
-    .filter((name) => name.endsWith('.js') && !ONLINE_ONLY_CHUNK.test(name))
-    .map((name) => `${SCRIPTS}/${name}`)
-    .filter((file) => !startup.includes(file));
-  return [...startup, ...lazy];
+  const files = laterFiles(dist);
+  const chunks = await laterCode();
+  const fileOf = (name: string) => {
+    const found = [...files.keys()].filter((file) =>
+      new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(path.posix.basename(file)),
+    );
+    if (found.length !== 1) throw new Error(`The web build has ${found.length} files for ${name}`);
+    return found[0]!;
+  };
+  const named = new Set(chunks.map(({ name }) => fileOf(name)));
+  const onDisk = readdirSync(path.join(dist, SCRIPTS))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `${SCRIPTS}/${name}`);
+  const stray = [...new Set([...files.keys(), ...onDisk])].filter(
+    (file) => !named.has(file) && !startup.includes(file) && !isShared(file),
+  );
+  if (stray.length > 0) throw new Error(`Later code the app does not list: ${stray.join(', ')}`);
+  const kept = chunks
+    .filter(({ precache }) => precache)
+    .flatMap(({ name }) => [...files.get(fileOf(name))!]);
+  return [...new Set([...startup, ...kept])];
 }
 
 /** The worker itself; its rules sit beside it, where the app's tests reach them. */
@@ -43,12 +83,12 @@ const WORKER_SOURCE = path.join(
 /**
  * The service worker of the web build, written over dist/ after the export so it sees the hashed
  * files: the worker's own code (src/platform/web/offline_worker.ts, with Workbox) bundled into one
- * file with the list of what an offline start needs (the page, its scripts but those of the
- * screens that need the web service, the fonts and images, the icons and the manifest). Nothing
- * of the demo backend or the results service is cached: their answers must be live.
+ * file with the list of what an offline start needs (the page, its scripts and the later code the
+ * app lists as kept, the fonts and images, the icons and the manifest). Nothing of the demo
+ * backend or the results service is cached: their answers must be live.
  */
 export async function writeServiceWorker(dist: string): Promise<{ count: number; size: number }> {
-  const scripts = precachedScripts(dist);
+  const scripts = await precachedScripts(dist);
   const exists = (pattern: string) => {
     try {
       return statSync(path.join(dist, pattern)).isFile();
