@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openPage, sendJson, startBrowserTests } from './harness.ts';
-import { pagesAsked, PER_PAGE, scrollAtPersonPace } from './scrolling.ts';
+import { pagesAsked, PER_PAGE, rowsInView, scrollAtPersonPace } from './scrolling.ts';
 
 describe('the previous results list in the web build', () => {
   // Full-screen ads have their own tests; here they would only cover the screens.
@@ -74,6 +74,51 @@ describe('the previous results list in the web build', () => {
     assert.deepEqual(await pagesAsked(app.served.url, 'khanapara'), [1, 2, 3, 4]);
     await page.getByText('Load more').waitFor();
     await fetch(`${app.served.url}/demo/control/answers`, { method: 'DELETE' });
+  });
+
+  it('keeps a list under a page as it was: no page asked, no row drawn, the same place', async () => {
+    const own = await openPage(app.browser, app.served.url);
+    try {
+      await own.getByTestId('results.shillong.title').waitFor();
+      await own.getByTestId('home.tab.previous').click();
+      await own.getByTestId('prev.row.0').waitFor();
+      await scrollAtPersonPace(own, 'prev.shillong.list', 7);
+      const look = () =>
+        own.evaluate(() => {
+          const list = document.querySelector('[data-testid="prev.shillong.list"]');
+          const scroller = [list, ...(list?.querySelectorAll('*') ?? [])].find(
+            (e): e is HTMLElement => e instanceof HTMLElement && e.scrollTop > 0,
+          );
+          return {
+            nodes: document.getElementsByTagName('*').length,
+            rows: list?.querySelectorAll('[data-testid^="prev.row."]').length ?? 0,
+            scrollTop: scroller?.scrollTop ?? 0,
+          };
+        });
+      const before = await look();
+      const inView = await rowsInView(own, 'prev.shillong.list');
+      const asked = (await pagesAsked(app.served.url, 'shillong')).length;
+
+      // Over it, the VIP page from the drawer; the list waits under it while it loads.
+      await own.getByTestId('main.menu').click();
+      await own.getByTestId('drawer.vip').click();
+      await own.getByTestId('vip.hit').filter({ hasText: 'Hit: ' }).waitFor();
+      const covered = await look();
+      await own.getByTestId('vip.back').click();
+      await own.getByTestId('drawer.home').click();
+      await own.getByTestId('prev.shillong.list').waitFor();
+      const after = await look();
+      console.log(
+        `covered list: ${asked} pages asked before, ${(await pagesAsked(app.served.url, 'shillong')).length} after; ` +
+          `nodes ${before.nodes} before, ${covered.nodes} covered, ${after.nodes} after; rows ${before.rows}, ${covered.rows}, ${after.rows}`,
+      );
+      assert.equal((await pagesAsked(app.served.url, 'shillong')).length, asked);
+      assert.equal(covered.rows, before.rows, 'rows drawn while covered');
+      assert.equal(after.scrollTop, before.scrollTop);
+      assert.deepEqual(await rowsInView(own, 'prev.shillong.list'), inView);
+    } finally {
+      await own.close();
+    }
   });
 
   for (const [width, scale] of [

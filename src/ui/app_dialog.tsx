@@ -21,6 +21,7 @@ import { ActionRow } from './button';
 import { colours } from './theme';
 import { Text } from './text';
 import { keepFocusWithin, moveFocus } from './focus';
+import { isOnView } from './on_view';
 
 const web = Platform.OS === 'web';
 const ANDROID_MARGIN = Platform.OS === 'android' ? 44 : 0;
@@ -75,7 +76,7 @@ export const DialogStackContext = createContext<DialogStack | null>(null);
  */
 function focusPageHeading(): boolean {
   const heading = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].find(
-    (h) => h.offsetParent !== null && !h.closest('[role="dialog"]'),
+    (h) => isOnView(h) && !h.closest('[role="dialog"]'),
   );
   if (!heading) return false;
   if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;

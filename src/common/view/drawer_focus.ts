@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { Platform } from 'react-native';
 import { FOCUSABLE, keepFocusWithin } from '../../ui/focus';
+import { isOnView } from '../../ui/on_view';
 
 /** A modal dialog or the full-screen ad stands over the drawer: the keys are theirs. */
 const coveredByModal = () => document.querySelector('[aria-modal="true"]') !== null;
@@ -59,7 +60,7 @@ export function useDrawerFocus(root: RefObject<unknown>, open: boolean, close: (
 /** Keeps the keyboard in the open drawer `element` until the returned function is called. */
 function holdFocus(element: HTMLElement, close: () => void): () => void {
   // A page pushed over the main page hides the drawer; it keys nothing then.
-  const onView = () => element.isConnected && element.offsetParent !== null;
+  const onView = () => isOnView(element);
 
   // The rows may come after the drawer: the focus goes in once they do.
   const focusIn = () => {

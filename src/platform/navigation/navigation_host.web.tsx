@@ -6,14 +6,14 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { DialogLayer, usePages } from './dialog_layer';
 import type { Navigator } from './navigator';
 import { syncWebHistory } from './web_history';
 
 /**
- * The navigator's pages in the browser: the top page on view, covered pages kept with their state
- * but hidden. Each page has its own address; the browser's back and forward buttons are the system
+ * The navigator's pages in the browser: the top page on view, covered pages kept with their state,
+ * laid out as before but hidden (not drawn, not focusable, not read). Each page has its own address; the browser's back and forward buttons are the system
  * back.
  */
 export function NavigationHost({
@@ -95,4 +95,6 @@ function useFocusBackOnPop(keys: string[]): void {
   }, [joined, top]);
 }
 
-const styles = StyleSheet.create({ hidden: { display: 'none' } });
+// Hidden, not taken out of the layout: a covered page keeps its size and its scroll positions, so
+// a list under a page sees the same window, draws no more rows and asks for no more pages.
+const styles = StyleSheet.create({ hidden: { visibility: 'hidden' } as ViewStyle });
