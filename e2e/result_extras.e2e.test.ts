@@ -65,7 +65,8 @@ describe('the results screen beyond the seed, in the web build', () => {
 
     await sendJson('PUT', `${served.url}/demo/firestore/results/today`, today('77'));
     await filled(page, '77');
-    assert.equal(await region.textContent(), 'Juwai S/R 77');
+    // What changes together is said together, a moment after it shows.
+    await region.filter({ hasText: /^Juwai S\/R 77$/ }).waitFor({ state: 'attached' });
     const highlight = () =>
       page
         .getByTestId('results.juwai.sr')

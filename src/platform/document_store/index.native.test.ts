@@ -1,5 +1,6 @@
 import { sdk } from '../../../test/sdk/firebase_firestore';
 import { createDocumentStore } from './index.native';
+import { SERVER_WAIT_MS } from './replays';
 import type { DocumentStoreError, SnapshotMeta, StoredDocument } from './types';
 
 beforeEach(() => sdk.reset());
@@ -44,6 +45,19 @@ describe('the document store on the native SDK', () => {
     expect(metas).toEqual([{ fromCache: false }, { fromCache: true }, { fromCache: false }]);
   });
 
+  it('marks what the metadata listener hears from the cache before the server as a replay', () => {
+    const metas: SnapshotMeta[] = [];
+    createDocumentStore().listenToMetadata('results', (meta) => metas.push(meta));
+    sdk.emit('results', { today: {} }, true);
+    sdk.changeMetadata('results', false);
+    sdk.changeMetadata('results', true);
+    expect(metas).toEqual([
+      { fromCache: true, replay: true },
+      { fromCache: false },
+      { fromCache: true },
+    ]);
+  });
+
   it('hands every snapshot on as plain documents, in the order the SDK gives', () => {
     const { seen } = listen('results');
     sdk.emit('results', { today: { juwaiTime: '2:00 PM' }, yesterday: {} });
@@ -57,11 +71,41 @@ describe('the document store on the native SDK', () => {
     ]);
   });
 
-  it("says whether the SDK's own cache answered", () => {
-    const { metas } = listen('results');
-    sdk.emit('results', { today: {} }, true);
-    sdk.emit('results', { today: {} });
-    expect(metas).toEqual([{ fromCache: true }, { fromCache: false }]);
+  it("says whether the SDK's own cache answered, and a replay from a lost server", () => {
+    jest.useFakeTimers();
+    try {
+      const { metas } = listen('results');
+      // Before the server's first answer the cache replays what was kept.
+      sdk.emit('results', { today: {} }, true);
+      sdk.emit('results', { today: {} });
+      sdk.emit('results', { today: {} }, true);
+      jest.advanceTimersByTime(SERVER_WAIT_MS);
+      expect(metas).toEqual([
+        { fromCache: true, replay: true },
+        { fromCache: false },
+        { fromCache: true },
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('counts the server as lost when it has not answered 10 s after the replay', () => {
+    jest.useFakeTimers();
+    try {
+      const { seen, metas, stop } = listen('results');
+      sdk.emit('results', { today: { n: 1 } }, true);
+      jest.advanceTimersByTime(SERVER_WAIT_MS - 1);
+      expect(metas).toEqual([{ fromCache: true, replay: true }]);
+      jest.advanceTimersByTime(1);
+      expect(metas).toEqual([{ fromCache: true, replay: true }, { fromCache: true }]);
+      expect(seen[1]).toEqual([{ id: 'today', data: { n: 1 } }]);
+      sdk.emit('results', { today: { n: 2 } });
+      expect(metas.at(-1)).toEqual({ fromCache: false });
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('hands an error on by its message only', () => {

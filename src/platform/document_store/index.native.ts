@@ -1,31 +1,36 @@
 import { collection, getFirestore, onSnapshot } from '@react-native-firebase/firestore';
 import { withPrefetch } from './prefetch';
+import { markMetadataReplays, markReplays } from './replays';
 import type { DocumentStore } from './types';
 
 export function createDocumentStore(): DocumentStore {
   return {
-    ...withPrefetch((name, onDocuments, onError) =>
-      onSnapshot(
-        collection(getFirestore(), name),
-        { includeMetadataChanges: false },
-        (snapshot) =>
-          onDocuments(
-            snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() })),
-            // The store's persistence is left at its default (on): offline, the cache answers.
-            { fromCache: snapshot.metadata.fromCache },
-          ),
-        (error) => onError({ message: error.message }),
+    ...withPrefetch(
+      markReplays((name, onDocuments, onError) =>
+        onSnapshot(
+          collection(getFirestore(), name),
+          { includeMetadataChanges: false },
+          (snapshot) =>
+            onDocuments(
+              snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() })),
+              // The store's persistence is left at its default (on): offline, the cache answers.
+              { fromCache: snapshot.metadata.fromCache },
+            ),
+          (error) => onError({ message: error.message }),
+        ),
       ),
     ),
     // A second listener of the same query, which the SDK serves from the same target: it alone
     // hears the metadata-only changes, so the documents' listener never reports them.
-    listenToMetadata: (name, onMetadata) =>
-      onSnapshot(
+    listenToMetadata: (name, onMetadata) => {
+      const report = markMetadataReplays(onMetadata);
+      return onSnapshot(
         collection(getFirestore(), name),
         { includeMetadataChanges: true },
-        (snapshot) => onMetadata({ fromCache: snapshot.metadata.fromCache }),
+        (snapshot) => report({ fromCache: snapshot.metadata.fromCache }),
         // The documents' listener of the same query reports the failure.
         () => undefined,
-      ),
+      );
+    },
   };
 }

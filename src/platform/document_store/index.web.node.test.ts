@@ -43,7 +43,7 @@ function memoryStorage(): SnapshotStorage & { items: Map<string, string> } {
 
 type Report =
   | { docs: StoredDocument[] }
-  | { cached: StoredDocument[]; updatedAt?: number }
+  | { cached: StoredDocument[]; updatedAt?: number; replay?: true }
   | { error: DocumentStoreError };
 
 /** Collects a listener's reports and lets a test wait for the next ones. */
@@ -56,7 +56,10 @@ function listen(
   const stop = createDocumentStore(base, undefined, cache).listenToCollection(
     collection,
     (docs, meta) => {
-      reports.push(meta.fromCache ? { cached: docs, updatedAt: meta.updatedAt } : { docs });
+      const replay = meta.replay ? { replay: true as const } : {};
+      reports.push(
+        meta.fromCache ? { cached: docs, updatedAt: meta.updatedAt, ...replay } : { docs },
+      );
       wake();
     },
     (error) => {
@@ -215,7 +218,7 @@ describe('the web document store when the link may be back', () => {
 });
 
 describe('the web document store between visits', () => {
-  it('reports the last live snapshot first on the next start, then the live one', async () => {
+  it('replays the last live snapshot first on the next start, then the live one', async () => {
     const storage = memoryStorage();
     const first = listen('results', localSnapshotCache(storage));
     await first.until(1);
@@ -231,13 +234,15 @@ describe('the web document store between visits', () => {
         { id: 'b', data: { n: 2 } },
       ],
       updatedAt: expect.any(Number),
+      // What was kept, before the server could answer: no sign that the link is down.
+      replay: true,
     });
     expect((cached as { updatedAt: number }).updatedAt).toBeLessThanOrEqual(before);
     expect(live).toEqual({ docs: expect.arrayContaining([{ id: 'a', data: { n: 10 } }]) });
     next.stop();
   });
 
-  it('starts offline with the cached snapshot and no error, and goes live once the server is back', async () => {
+  it('starts offline with the replay, then the cache alone and no error, and goes live once the server is back', async () => {
     const storage = memoryStorage();
     const first = listen('results', localSnapshotCache(storage));
     await first.until(1);
@@ -246,13 +251,14 @@ describe('the web document store between visits', () => {
     await server.close();
 
     const next = listen('results', localSnapshotCache(storage));
-    await next.until(1);
-    // Two quiet retries' worth of waiting: still the one cached report, no error.
+    await next.until(2);
+    // Two quiet retries' worth of waiting: the server is said lost once, and no error comes.
     await new Promise((resolve) => setTimeout(resolve, 1600));
-    expect(next.reports).toEqual([{ cached: expect.any(Array), updatedAt: expect.any(Number) }]);
+    const kept = { cached: expect.any(Array), updatedAt: expect.any(Number) };
+    expect(next.reports).toEqual([{ ...kept, replay: true }, kept]);
     server = createDemoServer({ store });
     await server.listen({ host: '127.0.0.1', port });
-    expect((await next.until(2))[1]).toEqual({ docs: expect.any(Array) });
+    expect((await next.until(3))[2]).toEqual({ docs: expect.any(Array) });
     next.stop();
   });
 
@@ -278,6 +284,33 @@ describe('the web document store between visits', () => {
     expect(cache.read('c9')).toBeUndefined();
     // c2 to c8, and the index.
     expect(storage.items.size).toBe(8);
+  });
+
+  it('counts a server that takes the connection and says nothing as lost, after its wait', async () => {
+    const storage = memoryStorage();
+    const first = listen('results', localSnapshotCache(storage));
+    await first.until(1);
+    first.stop();
+    // Headers never come: the connection stands, silent.
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    const reports: string[] = [];
+    const stop = createDocumentStore(url, undefined, localSnapshotCache(storage), {
+      serverWaitMs: 100,
+    }).listenToCollection(
+      'results',
+      (_docs, meta) => reports.push(meta.replay ? 'replay' : meta.fromCache ? 'cached' : 'live'),
+      () => reports.push('error'),
+    );
+    for (const deadline = Date.now() + 5000; reports.length < 2;) {
+      if (Date.now() > deadline) throw new Error(`only ${reports.join(', ')}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(reports).toEqual(['replay', 'cached']);
+    stop();
+    silent.closeAllConnections();
+    await new Promise((resolve) => silent.close(resolve));
   });
 
   it('keeps nothing, and fails nothing, when storage refuses', () => {

@@ -1,5 +1,6 @@
 import { EARLY_REQUESTS, fetchOrTakeEarly } from '../web/early_requests';
 import { withPrefetch } from './prefetch';
+import { SERVER_WAIT_MS } from './replays';
 import { EventStreamParser, type StreamEvent } from '../web/event_stream';
 import { localSnapshotCache, type SnapshotCache } from './snapshot_cache';
 import type { DocumentStore, DocumentStoreError, SnapshotMeta, StoredDocument } from './types';
@@ -25,8 +26,9 @@ function rethrowLater(error: unknown): void {
  * as dropped too, and is opened again the same way.
  *
  * Like the phone's store it keeps the last live snapshot of each collection (in `cache`) and
- * reports it first, marked as from the cache, on the next start; while the link is down it
- * reports no error, only the last documents as cached, and keeps trying.
+ * reports it first at each listen, as a replay from the cache; when the link is down (dropped,
+ * the first connection failed, or the server has not answered it `serverWaitMs` after the
+ * replay) it reports no error, only the last documents as the cache's, and keeps trying.
  *
  * An error thrown by a listener's callback is the app's, not the link's: it goes to `raise`
  * (by default, the uncaught-error hook) and the stream reads on.
@@ -40,11 +42,14 @@ export function createDocumentStore(
   cache: SnapshotCache = localSnapshotCache(),
   {
     silenceMs = SILENCE_LIMIT_MS,
+    serverWaitMs = SERVER_WAIT_MS,
     onLive,
     retry = RETRY,
     wakeups = () => () => undefined,
   }: {
     silenceMs?: number;
+    /** How long a replay waits for the server's first answer before the server counts as lost. */
+    serverWaitMs?: number;
     /** Told of every live snapshot. */
     onLive?: () => void;
     retry?: { firstMs: number; longestMs: number };
@@ -91,9 +96,12 @@ export function createDocumentStore(
       }
     };
 
-    /** The link dropped: the documents on screen stand, now as the cache's. */
+    /**
+     * The link dropped, or the first connection failed: the documents on screen stand, now as
+     * the cache's alone. Said once, until the server answers again.
+     */
     const linkDown = () => {
-      if (!last || last.meta.fromCache) return;
+      if (!last || (last.meta.fromCache && !last.meta.replay)) return;
       const saved = cache.read(name);
       deliver({ docs: last.docs, meta: { fromCache: true, updatedAt: saved?.savedAt } });
     };
@@ -102,8 +110,17 @@ export function createDocumentStore(
     if (saved) {
       // As the phone's cache answers: before the server, in a task of its own.
       queueMicrotask(() => {
-        if (!last)
-          deliver({ docs: saved.docs, meta: { fromCache: true, updatedAt: saved.savedAt } });
+        if (last) return;
+        deliver({
+          docs: saved.docs,
+          meta: { fromCache: true, updatedAt: saved.savedAt, replay: true },
+        });
+        // A server that takes the connection and says nothing is lost too, as the phone's
+        // store counts it after the same wait.
+        const wait = setTimeout(() => {
+          if (last?.meta.replay) linkDown();
+        }, serverWaitMs);
+        abort.signal.addEventListener('abort', () => clearTimeout(wait));
       });
     }
 

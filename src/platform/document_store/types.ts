@@ -15,6 +15,12 @@ export interface SnapshotMeta {
   fromCache: boolean;
   /** When a cached report was last live, in ms since the epoch, where the store knows it. */
   updatedAt?: number;
+  /**
+   * With `fromCache`: what the store kept from before, reported as a listen starts and before
+   * the server could answer it; no sign that the link is down. The store reports again once the
+   * server answers (live), or from the cache without `replay` once it has lost the server.
+   */
+  replay?: boolean;
 }
 
 /** A live document store: one listener gets every document of a collection in ascending id order. */

@@ -3,19 +3,25 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/text';
 import { lineValue, RESULT_CHARS } from '../../utils/plain_text';
 
-/** A value that is no result yet: nothing to announce when it shows or goes. */
-const NO_RESULT = new Set(['...', '', 'null']);
+/** Whether a value is a declared result: not the service's pending "...", not empty or missing. */
+export function isDeclared(value: string): boolean {
+  return value !== '...' && value.trim() !== '' && value !== 'null';
+}
 
 /** How long a newly declared value stays highlighted. */
 export const HIGHLIGHT_MS = 2000;
 /** How long the spoken text stays in the live region; cleared, the same text can be said again. */
 export const ANNOUNCE_MS = 5000;
+/** Changes that come this close together are said as one announcement. */
+export const GATHER_MS = 300;
 
 export type Round = 'fr' | 'sr';
 
 export interface ShownValues {
   key: string;
   game: string;
+  /** False while the card shows the screen's own "..." (no document, or no map for the game). */
+  filled: boolean;
   frValue: string;
   srValue: string;
 }
@@ -23,26 +29,32 @@ export interface ShownValues {
 export interface ChangedValue {
   key: string;
   round: Round;
+  was: string;
+  now: string;
   /** What the live region says, such as "Juwai S/R 77". */
   spoken: string;
 }
 
 /**
- * The values that changed from one result to another while both were on screen. A value that
- * only now fills in (the first fill, or after "...") is no news.
+ * The values that changed to a declared result from one report to the next while the card was
+ * filled: a round declared ("" or a missing value to "77", the service's "..." to "77") or
+ * corrected ("77" to "78"). The first fill of a card, out of the screen's "...", is no news, and
+ * neither is a value taken back.
  */
 export function changedValues(before: ShownValues[], after: ShownValues[]): ChangedValue[] {
   const changes: ChangedValue[] = [];
   after.forEach((card, i) => {
     const old = before[i];
-    if (!old || old.key !== card.key) return;
+    if (!old || old.key !== card.key || !old.filled || !card.filled) return;
     for (const round of ['fr', 'sr'] as const) {
       const was = round === 'fr' ? old.frValue : old.srValue;
       const now = round === 'fr' ? card.frValue : card.srValue;
-      if (was === now || NO_RESULT.has(was) || NO_RESULT.has(now)) continue;
+      if (was === now || !isDeclared(now)) continue;
       changes.push({
         key: card.key,
         round,
+        was,
+        now,
         spoken: `${card.game} ${round === 'fr' ? 'F/R' : 'S/R'} ${lineValue(now, RESULT_CHARS)}`,
       });
     }

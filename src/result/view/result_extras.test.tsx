@@ -1,12 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { StoredDocument } from '../../platform/document_store/types';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+import type { SnapshotMeta, StoredDocument } from '../../platform/document_store/types';
 import { settings } from '../../settings';
 import { AUTH_BOX } from '../../utils/auth_box';
 import type { FakeServices } from '../../../test/fake_services';
 import { renderApp } from '../../../test/render_screen';
 import { clockTime } from './live_line';
-import { changedValues } from './result_announcer';
+import { changedValues, type ShownValues } from './result_announcer';
 import { resultShareText } from './share_result';
 
 function resultsDoc(juwai: { fr?: unknown; sr?: unknown } = {}): StoredDocument {
@@ -34,8 +34,9 @@ function resultsDoc(juwai: { fr?: unknown; sr?: unknown } = {}): StoredDocument 
 
 let fakes: FakeServices;
 
-async function emit(doc: StoredDocument, fromCache = false) {
-  await act(async () => fakes.documentStore.emit('results', [doc], { fromCache }));
+async function emit(doc: StoredDocument, meta: boolean | SnapshotMeta = false) {
+  const fromCache = typeof meta === 'boolean' ? { fromCache: meta } : meta;
+  await act(async () => fakes.documentStore.emit('results', [doc], fromCache));
 }
 
 const background = (testID: string) =>
@@ -120,6 +121,16 @@ describe('sharing a result', () => {
     ]);
   });
 
+  it('shares a card whose other round is pending as "..." from the service', async () => {
+    fakes = await renderApp();
+    await emit(resultsDoc({ fr: '45', sr: '...' }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Share Juwai result')));
+    expect(fakes.shareSheet.shared[0]).toContain('F/R (2:00 PM): 45\nS/R (2:30 PM): ...');
+    // A card with no round declared has nothing to share.
+    await emit(resultsDoc({ fr: '', sr: '...' }));
+    expect(screen.queryByLabelText('Share Juwai result')).toBeNull();
+  });
+
   it('leaves the date out when it cannot be read', () => {
     const card = {
       title: 'Juwai Teer Result',
@@ -136,34 +147,85 @@ describe('sharing a result', () => {
 });
 
 describe('a new result, announced', () => {
-  it('highlights a value declared on screen for about 2 seconds and says it once', async () => {
+  const said = () =>
+    (AccessibilityInfo.announceForAccessibility as jest.Mock).mock.calls.map(([text]) => text);
+  beforeEach(() => {
+    jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined)
+      .mockClear();
+  });
+
+  it('highlights a round declared on screen at once, and says it once', async () => {
     fakes = await renderApp();
     await emit(resultsDoc());
     // The first fill is no news.
-    expect(announced()).toBe('');
     expect(background('results.juwai.fr')).toBeUndefined();
 
+    // The round everyone waits for: from nothing to a result.
     await emit(resultsDoc({ sr: '77' }));
-    // An empty value filling in is the first fill of that round: no news either.
-    expect(announced()).toBe('');
-    await emit(resultsDoc({ fr: '91', sr: '78' }));
-    expect(announced()).toBe('Juwai F/R 91, Juwai S/R 78');
     expect(background('results.juwai.sr')).toBeDefined();
+    await waitFor(() => expect(announced()).toBe('Juwai S/R 77'));
+    // A correction is news too.
+    await emit(resultsDoc({ fr: '91', sr: '78' }));
+    await waitFor(() => expect(announced()).toBe('Juwai F/R 91, Juwai S/R 78'));
     expect(background('results.shillong.fr')).toBeUndefined();
+    expect(said()).toEqual(['Juwai S/R 77', 'Juwai F/R 91, Juwai S/R 78']);
 
     await act(() => new Promise((resolve) => setTimeout(resolve, 2100)));
     expect(background('results.juwai.sr')).toBeUndefined();
   });
 
-  it.each([
-    ['the first fill', '...', '45', []],
-    ['a value going back to "..."', '45', '...', []],
-    ['no change', '45', '45', []],
-    ['"null" from a missing member', 'null', '45', []],
-    ['a declared value', '45', '46', ['Shillong F/R 46']],
-    ['a value that would say more', '45', '4\u202E6\nand more to say', ['Shillong F/R 46and mor…']],
+  it('says a burst of changes as one announcement', async () => {
+    fakes = await renderApp();
+    await emit(resultsDoc());
+    for (let value = 20; value < 40; value++) await emit(resultsDoc({ fr: String(value) }));
+    await waitFor(() => expect(announced()).toBe('Juwai F/R 39'));
+    expect(said()).toEqual(['Juwai F/R 39']);
+  });
+
+  it('takes a replay of what was kept, and what replaces it, as no news', async () => {
+    fakes = await renderApp();
+    // A return to the tab: the kept values first, then the live ones, changed meanwhile.
+    await emit(resultsDoc({ sr: '12' }), { fromCache: true, replay: true });
+    await emit(resultsDoc({ sr: '77' }));
+    // A pull-down: the same values kept, then a round declared right then.
+    await emit(resultsDoc({ sr: '77' }), { fromCache: true, replay: true });
+    await emit(resultsDoc({ sr: '77', fr: '5' }));
+    await waitFor(() => expect(announced()).toBe('Juwai F/R 5'));
+    expect(said()).toEqual(['Juwai F/R 5']);
+    expect(background('results.juwai.sr')).toBeUndefined();
+  });
+
+  it.each<[string, Partial<ShownValues>, Partial<ShownValues>, string[]]>([
+    ['the first fill', { filled: false, frValue: '...' }, { frValue: '45' }, []],
+    ['a value taken back to pending', { frValue: '45' }, { frValue: '...' }, []],
+    ['a value taken back to nothing', { frValue: '45' }, { frValue: '' }, []],
+    ['no change', { frValue: '45' }, { frValue: '45' }, []],
+    ['a round declared from nothing', { frValue: '' }, { frValue: '45' }, ['Shillong F/R 45']],
+    [
+      'a round declared from a missing value',
+      { frValue: 'null' },
+      { frValue: '45' },
+      ['Shillong F/R 45'],
+    ],
+    [
+      'a round declared from the service\'s "..."',
+      { frValue: '...' },
+      { frValue: '45' },
+      ['Shillong F/R 45'],
+    ],
+    ['a correction', { frValue: '45' }, { frValue: '46' }, ['Shillong F/R 46']],
+    [
+      'a value that would say more',
+      { frValue: '45' },
+      { frValue: '4\u202E6\nand more to say' },
+      ['Shillong F/R 46and mor…'],
+    ],
   ])('announces nothing but news: %s', (_case, was, now, spoken) => {
-    const card = (fr: string) => [{ key: 'shillong', game: 'Shillong', frValue: fr, srValue: '1' }];
+    const card = (values: Partial<ShownValues>): ShownValues[] => [
+      { key: 'shillong', game: 'Shillong', filled: true, frValue: '', srValue: '1', ...values },
+    ];
     expect(changedValues(card(was), card(now)).map((c) => c.spoken)).toEqual(spoken);
   });
 });
@@ -208,6 +270,25 @@ describe('the live line under the cards', () => {
     );
     expect(screen.getByTestId('results.liveLine').props.children).toBe('Offline');
     expect(screen.getByTestId('results.shillong.fr')).toHaveTextContent('45');
+  });
+
+  it('says nothing of the link for a replay of what was kept, and offline once the store says so', async () => {
+    fakes = await renderApp();
+    const line = () => screen.queryByTestId('results.liveLine')?.props.children;
+    await emit(resultsDoc(), { fromCache: true, replay: true, updatedAt: 0 });
+    expect(screen.getByTestId('results.shillong.fr')).toHaveTextContent('45');
+    expect(line()).toBeUndefined();
+    await emit(resultsDoc());
+    expect(line()).toMatch(/^Live · updated /);
+    const live = line();
+    // A pull-down: the kept values again, then live ones; the line never says "Offline".
+    await emit(resultsDoc(), { fromCache: true, replay: true, updatedAt: 0 });
+    expect(line()).toBe(live);
+    await emit(resultsDoc(), {
+      fromCache: true,
+      updatedAt: new Date(2024, 2, 5, 16, 52).getTime(),
+    });
+    expect(line()).toBe('Offline · last updated 4:52 PM');
   });
 
   it("turns offline and live again as the phone's link alone changes, the cards untouched", async () => {

@@ -28,8 +28,11 @@ import { LiveLine, type LiveStatus } from './live_line';
 import {
   ANNOUNCE_MS,
   changedValues,
+  GATHER_MS,
   HIGHLIGHT_MS,
+  isDeclared,
   ResultAnnouncer,
+  type ChangedValue,
   type Round,
 } from './result_announcer';
 import {
@@ -52,6 +55,8 @@ interface GameCard extends SharedCard {
   srTime: string;
   /** "Shillong", as the share button and the announcements name it. */
   game: string;
+  /** False while the card shows the screen's own "..." for want of a document or of its game. */
+  filled: boolean;
   /** A value declared while it was on screen, highlighted for a moment. */
   frNew: boolean;
   srNew: boolean;
@@ -91,6 +96,16 @@ function asMap(value: unknown): Record<string, unknown> | undefined {
   return isObject(value) ? value : undefined;
 }
 
+/** Whether two sets of cards show the same values. */
+function sameValues(a: GameCard[], b: GameCard[]): boolean {
+  return a.every(
+    (card, i) =>
+      card.filled === b[i]?.filled &&
+      card.frValue === b[i]?.frValue &&
+      card.srValue === b[i]?.srValue,
+  );
+}
+
 /** Today's results: one live query of the "results" collection, shown as three cards. */
 class _SingleResultPageState extends ScreenState {
   loading = true;
@@ -105,6 +120,11 @@ class _SingleResultPageState extends ScreenState {
   /** The values highlighted now, as "juwai.sr", with the timers that end it. */
   private readonly fresh = new Map<string, ReturnType<typeof setTimeout>>();
   private announcementTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Changes waiting to be said together, by "juwai.sr", each with the value it changed from. */
+  private readonly gathered = new Map<string, ChangedValue & { from: string }>();
+  private gatherTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the cards on screen came from a live report; only news seen live is announced. */
+  private shownLive = false;
   /** When the screen last had a live report. */
   private liveAt: Date | undefined;
 
@@ -136,6 +156,7 @@ class _SingleResultPageState extends ScreenState {
     for (const timer of this.fresh.values()) clearTimeout(timer);
     this.fresh.clear();
     clearTimeout(this.announcementTimer);
+    clearTimeout(this.gatherTimer);
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     super.dispose();
@@ -170,6 +191,8 @@ class _SingleResultPageState extends ScreenState {
   private restate(query: object, meta: SnapshotMeta): void {
     if (query !== this.query || this.disposed) return;
     this.summary = { ...this.summary, meta, receivedAt: new Date() };
+    // The link dropped under the values: what comes when it is back was not seen live.
+    if (meta.fromCache && !meta.replay) this.shownLive = false;
     if (this.loading) return;
     this.update(() => void (this.liveStatus = this.statusOf(this.summary)));
   }
@@ -203,19 +226,29 @@ class _SingleResultPageState extends ScreenState {
       this.loading = true;
     }
     const shown = this.cards;
+    const wasLive = this.shownLive;
+    const meta = this.summary.meta;
     this.update(() => {
       this.liveStatus = this.loading ? undefined : this.statusOf(this.summary);
       this.cards = this.buildCards();
-      this.announce(shown, this.cards);
+      // What the store kept and reports again (a return to the tab, a pull-down) was not declared
+      // on screen, and neither is a live value that replaces a stale one: only news seen live.
+      if (this.loading) this.shownLive = false;
+      else if (!meta?.fromCache) this.shownLive = true;
+      else this.shownLive = meta.replay === true && wasLive && sameValues(shown, this.cards);
+      if (wasLive && this.shownLive && !meta?.fromCache) this.announce(shown, this.cards);
     });
   }
 
-  private statusOf({ meta, receivedAt = new Date() }: Summary): LiveStatus {
+  private statusOf({ meta, receivedAt = new Date() }: Summary): LiveStatus | undefined {
     if (!meta?.fromCache) {
       if (this.liveAt !== receivedAt) this.keptLiveAt(receivedAt);
       this.liveAt = receivedAt;
       return { live: true, updatedAt: receivedAt };
     }
+    // What the store kept, reported as the listen starts, says nothing of the link: the line
+    // stays as it stood until the server answers or the store says it has lost it.
+    if (meta.replay) return this.liveStatus;
     const updatedAt = meta.updatedAt ?? this.keptLiveAt()?.getTime() ?? this.liveAt?.getTime();
     return { live: false, updatedAt: updatedAt === undefined ? new Date() : new Date(updatedAt) };
   }
@@ -232,18 +265,38 @@ class _SingleResultPageState extends ScreenState {
     }
   }
 
-  /** Highlights each value declared while on screen, and says them once. */
+  /**
+   * Highlights each value declared while on screen at once, and says what changed within a
+   * moment in one announcement: a burst of reports is one piece of news.
+   */
   private announce(before: GameCard[], after: GameCard[]): void {
     const changes = changedValues(before, after);
     if (changes.length === 0) return;
     for (const { key, round } of changes) this.highlight(key, round);
     this.cards = this.buildCards();
-    clearTimeout(this.announcementTimer);
-    this.announcement = changes.map((change) => change.spoken).join(', ');
-    this.announcementTimer = setTimeout(
-      () => this.update(() => void (this.announcement = '')),
-      ANNOUNCE_MS,
-    );
+    for (const change of changes) {
+      const id = `${change.key}.${change.round}`;
+      this.gathered.set(id, { ...change, from: this.gathered.get(id)?.from ?? change.was });
+    }
+    this.gatherTimer ??= setTimeout(() => this.sayGathered(), GATHER_MS);
+  }
+
+  private sayGathered(): void {
+    this.gatherTimer = undefined;
+    // A value that went back to where it stood before the burst is no news.
+    const spoken = [...this.gathered.values()]
+      .filter((change) => change.now !== change.from)
+      .map((change) => change.spoken);
+    this.gathered.clear();
+    if (spoken.length === 0) return;
+    this.update(() => {
+      clearTimeout(this.announcementTimer);
+      this.announcement = spoken.join(', ');
+      this.announcementTimer = setTimeout(
+        () => this.update(() => void (this.announcement = '')),
+        ANNOUNCE_MS,
+      );
+    });
   }
 
   private highlight(key: string, round: Round): void {
@@ -290,6 +343,7 @@ class _SingleResultPageState extends ScreenState {
           key,
           game: name,
           title,
+          filled: false,
           frNew: false,
           srNew: false,
           date: LOADING,
@@ -308,6 +362,7 @@ class _SingleResultPageState extends ScreenState {
         key,
         game: name,
         title,
+        filled: game !== undefined,
         frNew: this.fresh.has(`${key}.fr`),
         srNew: this.fresh.has(`${key}.sr`),
         date: game ? getDate(printed(game.created_at)) : LOADING,
@@ -350,7 +405,9 @@ const ResultCard = memo(function ResultCard({
 }) {
   const id = `results.${card.key}`;
   const game = card.game;
-  const shown = ![card.date, card.frValue, card.srValue].includes(LOADING);
+  // The screen's own "..." is no result, and neither is a round the service has as pending:
+  // the card can be shared once one of its rounds is declared.
+  const shown = card.filled && (isDeclared(card.frValue) || isDeclared(card.srValue));
   return (
     <View style={styles.card} testID={`${id}.card`}>
       <View>
