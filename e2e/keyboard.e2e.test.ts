@@ -59,6 +59,29 @@ describe('the web build by keyboard alone', () => {
       ),
     );
 
+  it('rings no dialog opened without a key, and rings what the keyboard reaches in it', async () => {
+    const first = await newPage(app.browser, { termsAccepted: false });
+    try {
+      await first.goto(app.served.url);
+      await first.getByTestId('privacy.accept').waitFor();
+      const ring = () =>
+        first.evaluate(() => {
+          const at = document.activeElement as HTMLElement;
+          const style = getComputedStyle(at);
+          return {
+            role: at.getAttribute('role') ?? at.dataset.testid,
+            ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+          };
+        });
+      await first.waitForFunction(() => document.activeElement?.getAttribute('role') === 'dialog');
+      assert.deepEqual(await ring(), { role: 'dialog', ring: false });
+      await first.keyboard.press('Tab');
+      assert.equal((await ring()).ring, true);
+    } finally {
+      await first.close();
+    }
+  });
+
   it('reaches the tabs, moves along them with the arrows, and selects with Space and Enter', async () => {
     await tabTo(page, 'home.tab.results');
     await page.keyboard.press('ArrowRight');
