@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { newPage, sendJson, serve, startBrowserTests } from './harness.ts';
+import { adsOff, newPage, sendJson, serve, startBrowserTests } from './harness.ts';
 
 interface Violation {
   directive: string;
@@ -105,6 +105,36 @@ describe('the web build under its security policy, and through a server restart'
       .filter({ hasText: /^\d\d$/ })
       .waitFor();
     assert.deepEqual(await violations(), []);
+  });
+
+  it('starts and works where the browser refuses the site its storage', async () => {
+    // The server may be a new one by now (the tests above restart it), with its ads on.
+    await adsOff(app.served.url);
+    const refused = await newPage(app.browser, { termsAccepted: false });
+    const errors: string[] = [];
+    refused.on('pageerror', (error) => errors.push(error.message));
+    try {
+      // As with cookies blocked for the site: the getter itself throws a SecurityError.
+      await refused.addInitScript(() =>
+        Object.defineProperty(window, 'localStorage', {
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        }),
+      );
+      await refused.goto(app.served.url);
+      // Nothing was kept, so the terms are asked; accepted, they hold for the visit.
+      await refused.getByTestId('privacy.accept').click();
+      await refused
+        .getByTestId('results.juwai.fr')
+        .filter({ hasText: /^\d\d$/ })
+        .waitFor();
+      await refused.getByTestId('home.tab.common').click();
+      await refused.getByTestId('common.date').waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await refused.close();
+    }
   });
 
   it('shows the club chart and its images with no policy violation', async () => {

@@ -66,4 +66,13 @@ describe('Entry', () => {
       await screen.findByText('Shillong Teer Result', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
   });
+
+  it('takes a throw before start-up waits for anything as a failed start', async () => {
+    const start = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    await render(<Entry start={start} />);
+    expect(await screen.findByText('Kestro could not start')).toBeOnTheScreen();
+    expect(screen.getByText('The operation is insecure.')).toBeOnTheScreen();
+  });
 });

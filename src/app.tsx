@@ -142,9 +142,10 @@ export function Entry({ start }: { start: (runApp: () => void) => Promise<void> 
   useEffect(() => {
     if (phase.kind !== 'starting') return;
     let live = true;
-    start(() => live && setPhase({ kind: 'running' })).catch(
-      (error: unknown) => live && setPhase({ kind: 'failed', error }),
-    );
+    // A throw before start-up's first await (the platform services made for it) is a failure too.
+    new Promise<void>((resolve) =>
+      resolve(start(() => live && setPhase({ kind: 'running' }))),
+    ).catch((error: unknown) => live && setPhase({ kind: 'failed', error }));
     return () => {
       live = false;
     };

@@ -1,3 +1,4 @@
+import { siteStorage, type SiteStorage } from '../web/site_storage';
 import type { StoredDocument } from './types';
 
 /** The last live snapshot of a collection, and when it arrived. */
@@ -13,7 +14,7 @@ export interface SnapshotCache {
 }
 
 /** The part of localStorage the cache uses. */
-export type SnapshotStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+export type SnapshotStorage = SiteStorage;
 
 const PREFIX = 'kestro.snapshot/';
 const INDEX = `${PREFIX}index`;
@@ -42,7 +43,7 @@ function isDocs(value: unknown): value is StoredDocument[] {
  * refused only means nothing is kept; what was kept and cannot be read is forgotten.
  */
 export function localSnapshotCache(
-  storage: SnapshotStorage | undefined = globalThis.localStorage,
+  storage: SnapshotStorage | undefined = siteStorage(),
 ): SnapshotCache {
   const index = (): string[] => {
     try {
