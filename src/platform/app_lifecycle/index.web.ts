@@ -1,5 +1,4 @@
-import { PromptAwareLifecycle } from './prompts';
-import type { AppLifecycle } from './types';
+import type { AppLifecycle, AppLifecycleState } from './types';
 
 /** The part of the page's document the lifecycle reads. */
 export interface VisibilitySource {
@@ -8,24 +7,29 @@ export interface VisibilitySource {
   removeEventListener(type: 'visibilitychange', listener: () => void): void;
 }
 
-/** A hidden page is the app in the background; a visible one is back in front. */
+/**
+ * A hidden page is the app in the background; a visible one is back in front. No prompt of the
+ * browser's (the notification question, the share sheet) hides the page, so on the web a hide is
+ * always a real leave, whatever prompt is open: none is held back as the phone's are.
+ */
 export function createAppLifecycle(
   source: VisibilitySource | undefined = globalThis.document,
 ): AppLifecycle {
-  const changes = new PromptAwareLifecycle();
-  const onChange = () =>
-    changes.report(source?.visibilityState === 'hidden' ? 'paused' : 'resumed');
+  const listeners = new Set<(state: AppLifecycleState) => void>();
+  const onChange = () => {
+    const state = source?.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    for (const listener of [...listeners]) listener(state);
+  };
   return {
     subscribe(listener) {
       if (!source) return () => undefined;
-      if (changes.listenerCount === 0) source.addEventListener('visibilitychange', onChange);
-      const stop = changes.subscribe(listener);
+      if (listeners.size === 0) source.addEventListener('visibilitychange', onChange);
+      listeners.add(listener);
       return () => {
-        stop();
-        if (changes.listenerCount === 0) source.removeEventListener('visibilitychange', onChange);
+        listeners.delete(listener);
+        if (listeners.size === 0) source.removeEventListener('visibilitychange', onChange);
       };
     },
-    // The web's share sheet covers the page without hiding it; the rule is the phone's.
-    duringPrompt: (prompt) => changes.duringPrompt(prompt),
+    duringPrompt: (prompt) => prompt(),
   };
 }
