@@ -1,24 +1,41 @@
 import type { LinkMonitor } from './types';
 
-interface ConnectionInfo {
-  addEventListener(type: 'change', listener: () => void): void;
-  removeEventListener(type: 'change', listener: () => void): void;
+interface EventSource {
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
 }
 
-/** The window's online and offline events, and the connection's change where the browser has it. */
-export function createLinkMonitor(): LinkMonitor {
+/** The events of one change of link come within this long of each other. */
+export const LINK_SETTLE_MS = 200;
+
+/**
+ * The window's online and offline events, and the connection's change where the browser has it.
+ * One change of link fires both kinds (the browser's `online` and the connection's `change`):
+ * the events of a change are reported once, when it has settled, so one change is one check.
+ */
+export function createLinkMonitor(
+  page: EventSource | undefined = globalThis as unknown as EventSource,
+  connection: EventSource | undefined = (
+    globalThis.navigator as { connection?: EventSource } | undefined
+  )?.connection,
+  settleMs = LINK_SETTLE_MS,
+): LinkMonitor {
   return {
     onChange(listener) {
-      const changed = () => listener();
-      const target = globalThis as unknown as Partial<Window>;
-      const connection = (globalThis.navigator as { connection?: ConnectionInfo } | undefined)
-        ?.connection;
-      target.addEventListener?.('online', changed);
-      target.addEventListener?.('offline', changed);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const changed = () => {
+        timer ??= setTimeout(() => {
+          timer = undefined;
+          listener();
+        }, settleMs);
+      };
+      page?.addEventListener?.('online', changed);
+      page?.addEventListener?.('offline', changed);
       connection?.addEventListener('change', changed);
       return () => {
-        target.removeEventListener?.('online', changed);
-        target.removeEventListener?.('offline', changed);
+        clearTimeout(timer);
+        page?.removeEventListener?.('online', changed);
+        page?.removeEventListener?.('offline', changed);
         connection?.removeEventListener('change', changed);
       };
     },
