@@ -104,8 +104,21 @@ describe('full-screen ads in the web build', () => {
     assert.equal(await ad.getByTestId('testAd.format').textContent(), 'interstitial');
     // The loading dialog closes behind the ad.
     await page.getByText('Ad is loading...').waitFor({ state: 'detached' });
-    await ad.getByRole('button', { name: 'Close ad' }).click();
+    // By keyboard: the ad has the focus on its one button.
+    assert.equal(
+      await ad
+        .getByRole('button', { name: 'Close ad' })
+        .evaluate((b) => b === document.activeElement),
+      true,
+    );
+    await page.keyboard.press('Enter');
     await page.getByText('Shillong Teer Common Number').waitFor();
+    // The focus goes back to the tab that led to the ad, not to the loading dialog, gone by now.
+    await page.waitForFunction(
+      () => (document.activeElement as HTMLElement | null)?.dataset.testid === 'home.tab.common',
+      undefined,
+      { timeout: 10_000 },
+    );
 
     // The next interstitial is loaded; the placement is out of frequency all the same.
     await eventually(async () =>

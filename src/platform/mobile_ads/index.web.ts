@@ -1,4 +1,5 @@
 import { isObject } from '../../json/json_text';
+import { isOnView } from '../../ui/on_view';
 import { postJson } from '../web/post_json';
 import {
   adErrorText,
@@ -28,6 +29,7 @@ class DemoAd implements FullScreenAd {
     private readonly showError: string | undefined,
     private readonly baseUrl: string,
     private readonly catchBack: CatchBack,
+    private readonly pageFocus: () => HTMLElement | null,
   ) {}
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
@@ -48,7 +50,13 @@ class DemoAd implements FullScreenAd {
       this.callbacks.onFailedToShow?.({ message: this.showError });
       return;
     }
-    this.overlay = renderOverlay(this.format, this.unitId, () => this.close(), this.catchBack);
+    this.overlay = renderOverlay(
+      this.format,
+      this.unitId,
+      () => this.close(),
+      this.catchBack,
+      this.pageFocus(),
+    );
     this.report('shown');
     this.callbacks.onShowed?.();
   }
@@ -87,6 +95,7 @@ function renderOverlay(
   unitId: string,
   onClose: () => void,
   catchBack: CatchBack,
+  opener: HTMLElement | null,
 ): Overlay {
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
@@ -148,9 +157,52 @@ function renderOverlay(
       stopCatching();
       overlay.remove();
       for (const element of madeInert) element.inert = false;
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      // Nothing had the focus (the splash): nothing to give back.
+      if (before && before !== document.body) {
+        giveFocusBack([before, opener, selectedTab(), pageHeading()]);
+      }
     },
   };
+}
+
+/**
+ * Back to where the keyboard was before the ad, else (that was the "Ad is loading..." dialog,
+ * gone by now) to the control that led to the ad, else to the tab row, else to the page's title.
+ */
+function giveFocusBack(candidates: (HTMLElement | null)[]): void {
+  for (const element of candidates) {
+    if (!element || !isOnView(element)) continue;
+    element.focus({ preventScroll: true });
+    if (document.activeElement === element) return;
+  }
+}
+
+const selectedTab = () =>
+  [...document.querySelectorAll<HTMLElement>('[role="tab"][aria-selected="true"]')].find(
+    isOnView,
+  ) ?? null;
+
+function pageHeading(): HTMLElement | null {
+  const heading = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].find(
+    (h) => isOnView(h) && !h.closest('[role="dialog"]'),
+  );
+  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading ?? null;
+}
+
+/**
+ * The element the keyboard was on last on the page itself, not in a dialog over it: when an ad
+ * follows "Ad is loading...", the control (a tab) that led to it.
+ */
+function trackPageFocus(): () => HTMLElement | null {
+  let last: HTMLElement | null = null;
+  if (typeof document === 'undefined') return () => null;
+  document.addEventListener('focusin', (event) => {
+    const target = event.target;
+    if (target instanceof HTMLElement && !target.closest('[role="dialog"], [aria-modal="true"]'))
+      last = target;
+  });
+  return () => (last?.isConnected ? last : null);
 }
 
 /** A load the demo's ad network has not answered after this long fails, as the real SDK's do. */
@@ -159,6 +211,7 @@ export const AD_LOAD_TIMEOUT_MS = 30_000;
 async function load(
   baseUrl: string,
   catchBack: CatchBack,
+  pageFocus: () => HTMLElement | null,
   format: FullScreenFormat,
   unitId: string,
   callbacks: LoadCallbacks,
@@ -188,7 +241,9 @@ async function load(
       return;
     }
     const showError = typeof fields.showError === 'string' ? fields.showError : undefined;
-    callbacks.onLoaded(new DemoAd(format, unitId, fields.adId, showError, baseUrl, catchBack));
+    callbacks.onLoaded(
+      new DemoAd(format, unitId, fields.adId, showError, baseUrl, catchBack, pageFocus),
+    );
   } catch (error) {
     clearTimeout(timer);
     callbacks.onFailedToLoad({
@@ -202,14 +257,15 @@ export function createMobileAds(
   catchBack: CatchBack,
   loadTimeoutMs = AD_LOAD_TIMEOUT_MS,
 ): MobileAds {
+  const pageFocus = trackPageFocus();
   return {
     initialize: async () => undefined,
     // The request is handed over once it is sent; the answer comes through the callbacks.
     async loadInterstitial(unitId, callbacks) {
-      void load(baseUrl, catchBack, 'interstitial', unitId, callbacks, loadTimeoutMs);
+      void load(baseUrl, catchBack, pageFocus, 'interstitial', unitId, callbacks, loadTimeoutMs);
     },
     async loadAppOpen(unitId, _orientation, callbacks) {
-      void load(baseUrl, catchBack, 'app_open', unitId, callbacks, loadTimeoutMs);
+      void load(baseUrl, catchBack, pageFocus, 'app_open', unitId, callbacks, loadTimeoutMs);
     },
   };
 }
