@@ -42,13 +42,16 @@ function laterFiles(dist: string): Map<string, Set<string>> {
  * offline start (each chunk with the shared files it needs). Every later file must be a chunk of
  * that list, and every chunk of it a file, or the build stops.
  */
-async function precachedScripts(dist: string): Promise<string[]> {
+export async function precachedScripts(
+  dist: string,
+  chunks?: readonly { name: string; precache: boolean }[],
+): Promise<string[]> {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const startup = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
     ([, file]) => file!,
   );
   const files = laterFiles(dist);
-  const chunks = await laterCode();
+  chunks ??= await laterCode();
   const fileOf = (name: string) => {
     const found = [...files.keys()].filter((file) =>
       new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(path.posix.basename(file)),

@@ -11,7 +11,7 @@ const steps: [string, string, string[]][] = [
   ['SDK versions', process.execPath, ['scripts/check_versions.ts']],
   ['Unit and component tests', 'jest', ['--ci']],
   [
-    'Native configuration, the start and development scripts',
+    "Native configuration, the start and development scripts, the worker's precache list",
     process.execPath,
     [
       ...loopbackOnly,
@@ -20,6 +20,7 @@ const steps: [string, string, string[]][] = [
       'scripts/check_versions.test.ts',
       'scripts/start.test.ts',
       'scripts/dev_proxy.test.ts',
+      'scripts/service_worker.test.ts',
     ],
   ],
   ['Android bundle', process.execPath, ['scripts/export_android.ts']],
