@@ -30,6 +30,8 @@ export function fakeServices() {
   // Online unless a test says otherwise, so screens that don't care never see the dialog.
   const reachability = new FakeReachability();
   reachability.always = true;
+  // The share sheet and the ads report the pauses and returns they bring, as on the phone.
+  const appLifecycle = new FakeAppLifecycle();
   const services = {
     createHttpClient: http.client,
     screenProtection: new FakeScreenProtection(),
@@ -46,10 +48,10 @@ export function fakeServices() {
     tracking: new FakeTracking(),
     messaging: new FakeMessaging(),
     appUpdate: new FakeInAppUpdate(),
-    appLifecycle: new FakeAppLifecycle(),
+    appLifecycle,
     appExit: new FakeAppExit(),
     urlLauncher: new FakeUrlLauncher(),
-    shareSheet: new FakeShareSheet(),
+    shareSheet: new FakeShareSheet(appLifecycle),
     fullScreen: new FullScreenPages(),
     remoteConfig: new FakeRemoteConfig(),
     linkMonitor: new FakeLinkMonitor(),

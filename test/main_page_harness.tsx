@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AdsConfigController } from '../src/ads/controller/ads_config_controller';
 import { AppShell } from '../src/app';
 import { MainPage, type MainPageAds } from '../src/common/view/main_page';
+import { PROMPT_SETTLE_GRACE_MS } from '../src/platform/app_lifecycle/prompts';
 import { AUTH_BOX } from '../src/utils/auth_box';
 import { installAppFakes } from './app_fakes';
 import type { FakeServices } from './fake_services';
@@ -53,4 +54,13 @@ export function drawerIsOpen(): boolean {
 export function drawerRow(testID: string) {
   if (!drawerIsOpen()) throw new Error(`the drawer is closed: no ${testID}`);
   return screen.getByTestId(testID, { includeHiddenElements: true });
+}
+
+/**
+ * The start asks for the notification permission, which the fake answers at once, as a phone that
+ * was asked before does; a pause may still be that prompt's for a short grace after. A test of
+ * leaving and coming back waits it out (its timer was set before this one, so it has run).
+ */
+export async function pastStartPrompts(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, PROMPT_SETTLE_GRACE_MS)));
 }

@@ -1,6 +1,11 @@
 import type { KeyValueStore } from '../platform/key_value/types';
-import type { AppLifecycle } from '../platform/app_lifecycle/types';
-import { mayNotify, NOTIFICATION_REQUEST, type Messaging } from '../platform/messaging/types';
+import { whenLost, type AppLifecycle } from '../platform/app_lifecycle/types';
+import {
+  mayNotify,
+  NOTIFICATION_REQUEST,
+  type Messaging,
+  type NotificationAuthorization,
+} from '../platform/messaging/types';
 import { AUTH_BOX } from '../utils/auth_box';
 
 /** The games one can be alerted of, each with its own topic. */
@@ -44,9 +49,9 @@ export async function setAlerts(
   const { topic } = ALERT_GAMES.find((g) => g.key === game)!;
   if (on) {
     // The system's prompt pauses the app: that is not the user leaving it.
-    const status = await platform.appLifecycle.duringPrompt(() =>
-      platform.messaging.requestPermission(NOTIFICATION_REQUEST),
-    );
+    const status = await platform.appLifecycle
+      .duringPrompt(() => platform.messaging.requestPermission(NOTIFICATION_REQUEST))
+      .catch(whenLost<NotificationAuthorization>('denied'));
     if (!mayNotify(status)) {
       return 'refused';
     }

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 import type { FakeServices } from '../../../test/fake_services';
-import { drawerIsOpen, drawerRow, pressBack, startMainPage } from '../../../test/main_page_harness';
+import {
+  drawerIsOpen,
+  drawerRow,
+  pastStartPrompts,
+  pressBack,
+  startMainPage,
+} from '../../../test/main_page_harness';
 import { settle } from '../../../test/render_screen';
 import type { NotificationAuthorization, OpenedNotification } from '../../platform/messaging/types';
 import type { UpdateOutcome } from '../../platform/app_update/types';
@@ -320,6 +326,7 @@ describe('MainPage lifecycle', () => {
           'u',
         );
       }
+      await pastStartPrompts();
       await act(async () => fakes.appLifecycle.emit(state));
       expect(ads.asked).toEqual(asked);
     },
@@ -374,24 +381,77 @@ describe('MainPage lifecycle', () => {
     },
   );
 
-  it('loads no app-open ad around the share sheet opened from the drawer', async () => {
+  // Android's share module answers as the chooser starts; the pause comes after, then the return.
+  it('loads and shows no app-open ad around the share sheet opened from the drawer', async () => {
     const ads = new RecordingAds();
     const fakes = await startMainPage({ box: ACCEPTED, ads });
-    fakes.shareSheet.share = async () => {
-      fakes.appLifecycle.emit('paused');
-      return 'shared';
-    };
     await fireEvent.press(screen.getByTestId('main.menu'));
     await fireEvent.press(drawerRow('drawer.share'));
+    await waitFor(() => expect(fakes.shareSheet.open).toBe(true));
     await settle();
-    await act(async () => fakes.appLifecycle.emit('resumed'));
-    expect(fakes.appLifecycle.prompts).toBeGreaterThan(0);
+    await act(async () => fakes.shareSheet.closeSheet());
+    expect(fakes.shareSheet.shared).toHaveLength(1);
     expect(ads.asked).toEqual([]);
+    await pastStartPrompts();
+    await act(async () => fakes.appLifecycle.emit('paused'));
+    await act(async () => fakes.appLifecycle.emit('resumed'));
+    expect(ads.asked).toEqual(['load', 'show']);
+  });
+
+  // The activity can be destroyed under the dialog: the prompt then never answers.
+  it.each<[string, (fakes: FakeServices) => void]>([
+    [
+      'a notification-permission prompt',
+      (f) => {
+        f.messaging.requestPermission = () => new Promise(() => undefined);
+      },
+    ],
+    [
+      "the store's update screen",
+      (f) => {
+        f.appUpdate.info = { availability: 'available', immediateAllowed: true };
+        f.appUpdate.instant = false;
+      },
+    ],
+  ])('takes later leavings and returns again after %s that never answers', async (_, arrange) => {
+    const ads = new RecordingAds();
+    const fakes = await startMainPage({ box: ACCEPTED, ads, prepare: arrange });
+    // The prompt's own pause and return.
+    await act(async () => fakes.appLifecycle.emit('paused'));
+    await act(async () => fakes.appLifecycle.emit('resumed'));
+    expect(ads.asked).toEqual([]);
+    // A real leaving, well after.
+    await pastStartPrompts();
+    await act(async () => fakes.appLifecycle.emit('paused'));
+    await act(async () => fakes.appLifecycle.emit('resumed'));
+    expect(ads.asked).toEqual(['load', 'show']);
+  });
+
+  it('checks for an update again on a return after an update screen that never answered', async () => {
+    const fakes = await startMainPage({
+      box: ACCEPTED,
+      prepare: (f) => {
+        f.appUpdate.info = { availability: 'available', immediateAllowed: true };
+        f.appUpdate.instant = false;
+      },
+    });
+    expect(fakes.appUpdate.flows).toBe(1);
+    await act(async () => fakes.appLifecycle.emit('paused'));
+    await act(async () => fakes.appLifecycle.emit('resumed'));
+    await pastStartPrompts();
+    fakes.appUpdate.info = { availability: 'in-progress', immediateAllowed: false };
+    fakes.appUpdate.instant = true;
+    const checks = fakes.appUpdate.checks;
+    await act(async () => fakes.appLifecycle.emit('paused'));
+    await act(async () => fakes.appLifecycle.emit('resumed'));
+    await waitFor(() => expect(fakes.appUpdate.checks).toBe(checks + 1));
+    await waitFor(() => expect(fakes.appExit.exits).toBe(1));
   });
 
   it('takes up an immediate update left in progress when the app comes back', async () => {
     const fakes = await startMainPage({ box: ACCEPTED });
     expect(fakes.appUpdate.flows).toBe(0);
+    await pastStartPrompts();
     fakes.appUpdate.info = { availability: 'in-progress', immediateAllowed: false };
     await act(async () => fakes.appLifecycle.emit('paused'));
     await act(async () => fakes.appLifecycle.emit('resumed'));
@@ -409,6 +469,7 @@ describe('MainPage lifecycle', () => {
   it('writes each state under "App State" and stops listening when it is gone', async () => {
     const fakes = await startMainPage({ box: ACCEPTED });
     expect(fakes.appLifecycle.listenerCount).toBe(1);
+    await pastStartPrompts();
     await act(async () => {
       for (const state of ['inactive', 'hidden', 'paused', 'resumed', 'detached'] as const) {
         fakes.appLifecycle.emit(state);
@@ -445,6 +506,7 @@ describe('MainPage on a tapped result alert', () => {
       const ads = new RecordingAds();
       const fakes = await startMainPage({ box: ACCEPTED, ads });
       await fireEvent.press(tab(name));
+      await pastStartPrompts();
       await act(async () => fakes.appLifecycle.emit('paused'));
       await tapAlert(fakes);
       await act(async () => fakes.appLifecycle.emit('resumed'));

@@ -5,9 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ads } from '../../ads/ads_service/ads_services';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import { services, type PlatformServices } from '../../platform';
-import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
+import { whenLost, type AppLifecycleState } from '../../platform/app_lifecycle/types';
 import type { UpdateAvailability } from '../../platform/app_update/types';
-import { NOTIFICATION_REQUEST, resultsChannel } from '../../platform/messaging/types';
+import {
+  NOTIFICATION_REQUEST,
+  resultsChannel,
+  type NotificationAuthorization,
+} from '../../platform/messaging/types';
 import { isPrivacyAccepted } from '../../utils/auth_box';
 import { ResultAlertTaps } from '../../service/result_alert_taps';
 import { applyResultAlerts } from '../../service/result_alerts';
@@ -92,7 +96,9 @@ class _MainPageState extends ScreenState implements DrawerContext {
     if ((await tracking.trackingAuthorizationStatus()) === 'not-determined') {
       void this.showCustomTrackingDialog();
       await this.wait(TRACKING_REQUEST_DELAY_MS);
-      await this.platform.appLifecycle.duringPrompt(() => tracking.requestTrackingAuthorization());
+      await this.platform.appLifecycle
+        .duringPrompt(() => tracking.requestTrackingAuthorization())
+        .catch(whenLost(undefined));
     }
     const uuid = await tracking.getAdvertisingIdentifier();
     this.platform.diagnostics.print(`UUID: ${uuid}`);
@@ -111,9 +117,10 @@ class _MainPageState extends ScreenState implements DrawerContext {
   async initMessaging(): Promise<void> {
     // Before anything can arrive: messages that name no channel go to this one (Android 8+).
     await this.platform.messaging.createNotificationChannel(resultsChannel);
-    const status = await this.platform.appLifecycle.duringPrompt(() =>
-      this.platform.messaging.requestPermission(NOTIFICATION_REQUEST),
-    );
+    const status = await this.platform.appLifecycle
+      .duringPrompt(() => this.platform.messaging.requestPermission(NOTIFICATION_REQUEST))
+      // A prompt lost with its activity: asked again at the next start.
+      .catch(whenLost<NotificationAuthorization>('denied'));
     const print = (line: string) => this.platform.diagnostics.print(line);
     if (status === 'authorized') print('User granted  permission');
     else if (status === 'provisional') print('User granted provisional permission');

@@ -1,11 +1,16 @@
 import { PromptAwareLifecycle } from './prompts';
 import type { AppLifecycle, AppLifecycleState } from './types';
 
-/** The platform's lifecycle reports, driven by the test, through the app's own prompt rule. */
+/**
+ * The platform's lifecycle reports, driven by the test (or by the share sheet's and the ads'
+ * fakes, in the order the phone sends them), through the app's own prompt rule.
+ */
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly changes = new PromptAwareLifecycle();
   /** How many prompts went through `duringPrompt`. */
   prompts = 0;
+  /** How many full-screen screens of the app's own went up through `cover`. */
+  covers = 0;
 
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
     return this.changes.subscribe(listener);
@@ -14,6 +19,11 @@ export class FakeAppLifecycle implements AppLifecycle {
   duringPrompt<T>(prompt: () => Promise<T>): Promise<T> {
     this.prompts += 1;
     return this.changes.duringPrompt(prompt);
+  }
+
+  cover(): () => void {
+    this.covers += 1;
+    return this.changes.cover();
   }
 
   /** A change as the platform reports it (Android's every pause is "paused"). */

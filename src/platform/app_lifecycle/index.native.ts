@@ -14,9 +14,9 @@ export function lifecycleOf(status: AppStateStatus): AppLifecycleState | undefin
 }
 
 /**
- * React Native reports "background" on every pause of the activity, a system prompt over it
- * included; the prompts the app starts itself go through `duringPrompt`, and their pauses are
- * not passed on.
+ * React Native reports "background" on every pause of the activity, a system prompt or an ad's
+ * own activity over it included; the prompts the app starts itself go through `duringPrompt`,
+ * its full-screen ads through `cover`, and their pauses and returns are not passed on.
  */
 export function createAppLifecycle(): AppLifecycle {
   const changes = new PromptAwareLifecycle();
@@ -37,5 +37,6 @@ export function createAppLifecycle(): AppLifecycle {
       };
     },
     duringPrompt: (prompt) => changes.duringPrompt(prompt),
+    cover: () => changes.cover(),
   };
 }

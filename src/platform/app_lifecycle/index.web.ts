@@ -31,5 +31,7 @@ export function createAppLifecycle(
       };
     },
     duringPrompt: (prompt) => prompt(),
+    // The web's ads are layers of the page: they hide nothing, so there is nothing to cover.
+    cover: () => () => undefined,
   };
 }
