@@ -41,7 +41,7 @@ export function fakeServices() {
     crashReporting: new FakeCrashReporting(),
     documentStore: new FakeDocumentStore(),
     keyValue: new FakeKeyValueStore(),
-    mobileAds: new FakeMobileAds(),
+    mobileAds: new FakeMobileAds(appLifecycle),
     errorEvents: new FakeErrorEvents(),
     navigation: new Navigator(),
     messages: new MessageQueue(),

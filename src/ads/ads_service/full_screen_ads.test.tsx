@@ -5,6 +5,8 @@ import { AdsConfigModel } from '../model/ads_config_model';
 import { live_ads_data } from './ads_default';
 import { Ads } from './ads_services';
 import { FakeAnalytics } from '../../platform/analytics/fake';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
+import { AD_CLOSE_GRACE_MS } from '../../platform/app_lifecycle/prompts';
 import { FakeDiagnostics } from '../../platform/diagnostics/fake';
 import { FakeFullScreenAd, FakeMobileAds } from '../../platform/mobile_ads/fake';
 import { Navigator } from '../../platform/navigation/navigator';
@@ -43,6 +45,7 @@ function setup(options: Options = {}) {
   const diagnostics = new FakeDiagnostics();
   const navigation = new Navigator();
   navigation.start(() => null);
+  const appLifecycle = new FakeAppLifecycle();
   const slots: AdSlots = {
     adsConfigModel: { showAds },
     interstitialAd: undefined,
@@ -58,7 +61,7 @@ function setup(options: Options = {}) {
   const network: { connected: boolean; first?: Promise<void> } = { connected };
   const mainPages: string[] = [];
   const ads = new FullScreenAds({
-    platform: { mobileAds, analytics, diagnostics, navigation },
+    platform: { mobileAds, analytics, diagnostics, navigation, appLifecycle },
     controller: () => slots,
     rules,
     isNetworkConnected: () => network.connected,
@@ -85,6 +88,7 @@ function setup(options: Options = {}) {
     analytics,
     diagnostics,
     navigation,
+    appLifecycle,
     calls,
     callback,
     mainPages,
@@ -284,6 +288,62 @@ describe('showInterstitialAd', () => {
     await t.ads.showInterstitialAd(TRIGGER, { callback: t.callback });
     expect(t.lines()).toEqual(['Exit 4', 'Interstitial Ad loaded', 'Exit 6']);
     expect(t.calls.count).toBe(1);
+  });
+});
+
+describe('the app under its own full-screen ads', () => {
+  /** What the app's lifecycle listeners hear of a leaving and return now. */
+  function heard(t: ReturnType<typeof setup>): string[] {
+    const seen: string[] = [];
+    const stop = t.appLifecycle.subscribe((state) => seen.push(state));
+    t.appLifecycle.emit('paused');
+    t.appLifecycle.emit('resumed');
+    stop();
+    return seen;
+  }
+
+  // A shown ad pauses the app and its close returns to it; one that fails to show does neither.
+  it.each([
+    ['dismissed', true],
+    ['failing to show', false],
+  ])('is covered from the show request until the ad ends %s', async (_, opened) => {
+    for (const format of ['interstitial', 'app_open'] as const) {
+      const t = setup();
+      const ad = format === 'interstitial' ? t.ad : new FakeFullScreenAd('app_open', 'u');
+      if (format === 'interstitial') {
+        await t.ads.showInterstitialAd(TRIGGER);
+        jest.advanceTimersByTime(AD_LOADING_MS);
+      } else {
+        t.slots.appOpenAd = ad;
+        await t.ads.showOpenAd();
+      }
+      await flush();
+      expect(ad.shows).toBe(1);
+      const seen: string[] = [];
+      const stop = t.appLifecycle.subscribe((state) => seen.push(state));
+      if (opened) {
+        t.appLifecycle.emit('paused');
+        ad.dismiss();
+        t.appLifecycle.emit('resumed');
+      } else {
+        ad.failToShow();
+      }
+      stop();
+      expect(seen).toEqual([]);
+      jest.advanceTimersByTime(AD_CLOSE_GRACE_MS);
+      expect(heard(t)).toEqual(['paused', 'resumed']);
+    }
+  });
+
+  it('ends the cover when the show request itself fails', async () => {
+    const t = setup();
+    t.ad.showAnswer = () => Promise.reject(new Error('busy'));
+    await t.ads.showInterstitialAd(TRIGGER);
+    jest.advanceTimersByTime(AD_LOADING_MS);
+    await flush();
+    jest.advanceTimersByTime(AD_CLOSE_GRACE_MS);
+    expect(t.appLifecycle.covers).toBe(1);
+    expect(heard(t)).toEqual(['paused', 'resumed']);
   });
 });
 

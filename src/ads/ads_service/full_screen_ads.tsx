@@ -23,7 +23,10 @@ export interface PlacementRules {
 }
 
 export interface FullScreenAdsDeps {
-  platform: Pick<PlatformServices, 'mobileAds' | 'analytics' | 'diagnostics' | 'navigation'>;
+  platform: Pick<
+    PlatformServices,
+    'mobileAds' | 'analytics' | 'diagnostics' | 'navigation' | 'appLifecycle'
+  >;
   /** The shared controller, looked up when first needed. */
   controller: () => AdSlots;
   rules: PlacementRules;
@@ -69,6 +72,12 @@ export class FullScreenAds {
   private readonly print: (line: string) => void;
   /** True from an app-open show request until the ad is dismissed or fails to show. */
   private appOpenOnScreen = false;
+  /**
+   * The shown ads, each with the end of its cover: on Android an ad is an activity of its own, and
+   * the pause its show brings and the return its close brings are not the user leaving and
+   * coming back (no app-open ad right after an interstitial).
+   */
+  private readonly covers = new Map<FullScreenAd, () => void>();
 
   constructor(private readonly deps: FullScreenAdsDeps) {
     this.print = (line) => deps.platform.diagnostics.print(line);
@@ -271,6 +280,7 @@ export class FullScreenAds {
     // A load finished during the wait and replaced the ad: the new one gets the same callbacks.
     const callbacks = this.interstitialCallbacks(held, shown);
     if (held !== prepared) held.setFullScreenCallbacks(callbacks);
+    this.cover(held);
     try {
       await held.show();
     } catch (error) {
@@ -281,6 +291,7 @@ export class FullScreenAds {
   }
 
   private releaseInterstitial(ad: FullScreenAd): void {
+    this.uncover(ad);
     ad.dispose();
     const controller = this.deps.controller();
     if (controller.interstitialAd === ad) controller.interstitialAd = undefined;
@@ -289,6 +300,7 @@ export class FullScreenAds {
 
   private async showAppOpen(ad: FullScreenAd): Promise<void> {
     this.appOpenOnScreen = true;
+    this.cover(ad);
     try {
       await ad.show();
     } catch {
@@ -298,9 +310,20 @@ export class FullScreenAds {
 
   private releaseAppOpen(ad: FullScreenAd): void {
     this.appOpenOnScreen = false;
+    this.uncover(ad);
     ad.dispose();
     const controller = this.deps.controller();
     if (controller.appOpenAd === ad) controller.appOpenAd = undefined;
+  }
+
+  private cover(ad: FullScreenAd): void {
+    if (!this.covers.has(ad)) this.covers.set(ad, this.deps.platform.appLifecycle.cover());
+  }
+
+  /** The ad has closed or failed to show: its cover ends (with the lifecycle's grace after). */
+  private uncover(ad: FullScreenAd): void {
+    this.covers.get(ad)?.();
+    this.covers.delete(ad);
   }
 
   /** One analytics event per opportunity, named after the placement; not waited for. */

@@ -14,6 +14,11 @@ import type { UpdateOutcome } from '../../platform/app_update/types';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/types';
 import { FakeFullScreenAd } from '../../platform/mobile_ads/fake';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
+import { AdsConfigModel } from '../../ads/model/ads_config_model';
+import { live_ads_data } from '../../ads/ads_service/ads_default';
+import { AD_LOADING_MS } from '../../ads/ads_service/full_screen_ads';
+import { AD_CLOSE_GRACE_MS } from '../../platform/app_lifecycle/prompts';
+import { setOnline } from '../../../test/app_fakes';
 import type { MainPageAds } from './main_page';
 
 const ACCEPTED = new Map([['authBox/privacyAccepted', 'true']]);
@@ -485,6 +490,41 @@ describe('MainPage lifecycle', () => {
     await settle();
     expect(fakes.appLifecycle.listenerCount).toBe(0);
   });
+});
+
+describe('MainPage after its own full-screen ads', () => {
+  // On Android an ad is an activity of its own: its show pauses the app, its close returns to it.
+  it.each([
+    ['its close', false],
+    ["the app's return", true],
+  ])(
+    'shows no held app-open ad as an interstitial closes, %s coming first',
+    async (_, returnFirst) => {
+      const fakes = await startMainPage({
+        box: ACCEPTED,
+        prepare: (f) => {
+          setOnline(f, true);
+          const controller = f.dependencies.find(AdsConfigController);
+          controller.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
+          controller.appOpenAd = new FakeFullScreenAd('app_open', 'u', f.appLifecycle);
+        },
+      });
+      const appOpen = fakes.dependencies.find(AdsConfigController).appOpenAd as FakeFullScreenAd;
+      const interstitial = await act(async () => fakes.mobileAds.waiting!.load());
+      await pastStartPrompts();
+      await fireEvent.press(screen.getByRole('tab', { name: 'Prev. Results' }));
+      await waitFor(() => expect(interstitial.shows).toBe(1), { timeout: AD_LOADING_MS * 3 });
+      await act(async () => interstitial.showed());
+      await act(async () => interstitial.dismiss({ returnFirst }));
+      await settle();
+      expect(appOpen.shows).toBe(0);
+      // A real leaving and return, after the ad's grace, shows it.
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, AD_CLOSE_GRACE_MS)));
+      await act(async () => fakes.appLifecycle.emit('paused'));
+      await act(async () => fakes.appLifecycle.emit('resumed'));
+      expect(appOpen.shows).toBe(1);
+    },
+  );
 });
 
 describe('MainPage on a tapped result alert', () => {

@@ -1,3 +1,4 @@
+import type { FakeAppLifecycle } from '../app_lifecycle/fake';
 import type {
   AppOpenOrientation,
   FullScreenAd,
@@ -7,7 +8,14 @@ import type {
   MobileAds,
 } from './types';
 
-/** A loaded ad whose show and outcome the test drives. */
+/** Where the fake reports the pauses and returns it brings: the lifecycle fake. */
+type LifecycleReports = Pick<FakeAppLifecycle, 'emit'>;
+
+/**
+ * A loaded ad whose show and outcome the test drives. With a lifecycle, it reports as an ad
+ * activity does on Android: its opening pauses the app, and its close returns to it, the app's
+ * return and the ad's "closed" coming in either order.
+ */
 export class FakeFullScreenAd implements FullScreenAd {
   callbacks: FullScreenCallbacks = {};
   shows = 0;
@@ -19,6 +27,7 @@ export class FakeFullScreenAd implements FullScreenAd {
   constructor(
     readonly format: FullScreenFormat,
     readonly unitId: string,
+    private readonly lifecycle?: LifecycleReports,
   ) {}
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
@@ -40,11 +49,17 @@ export class FakeFullScreenAd implements FullScreenAd {
 
   /** The client's reports, as a shown ad would send them. */
   showed(): void {
-    if (!this.disposed) this.callbacks.onShowed?.();
+    if (this.disposed) return;
+    this.lifecycle?.emit('paused');
+    this.callbacks.onShowed?.();
   }
 
-  dismiss(): void {
-    if (!this.disposed) this.callbacks.onDismissed?.();
+  /** The user closes the ad; `returnFirst`: the app's return comes before the ad's "closed". */
+  dismiss({ returnFirst = false }: { returnFirst?: boolean } = {}): void {
+    if (this.disposed) return;
+    if (returnFirst) this.lifecycle?.emit('resumed');
+    this.callbacks.onDismissed?.();
+    if (!returnFirst) this.lifecycle?.emit('resumed');
   }
 
   failToShow(message = 'show failed'): void {
@@ -72,6 +87,9 @@ export class FakeMobileAds implements MobileAds {
   loadRequestError: Error | undefined;
   /** When true, every load is answered with an ad at once. */
   autoLoad = false;
+
+  /** With a lifecycle, its ads report the pause and return they bring. */
+  constructor(private readonly lifecycle?: LifecycleReports) {}
 
   initialize(): Promise<void> {
     this.initializeCalls += 1;
@@ -113,7 +131,7 @@ export class FakeMobileAds implements MobileAds {
       answered: false,
       load: () => {
         pending.answered = true;
-        const ad = new FakeFullScreenAd(format, unitId);
+        const ad = new FakeFullScreenAd(format, unitId, this.lifecycle);
         callbacks.onLoaded(ad);
         return ad;
       },

@@ -1,10 +1,8 @@
-import type { AppLifecycleState } from '../app_lifecycle/types';
+import type { FakeAppLifecycle } from '../app_lifecycle/fake';
 import type { ShareResult, ShareSheet } from './types';
 
-/** Where the fake sheet reports the activity's pause and return: the lifecycle fake. */
-export interface LifecycleReports {
-  emit(state: AppLifecycleState): void;
-}
+/** Where the fake reports the pauses and returns it brings: the lifecycle fake. */
+type LifecycleReports = Pick<FakeAppLifecycle, 'emit'>;
 
 /**
  * The system share sheet in Android's order: the share answers as the chooser starts, and the
