@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Entry, KestroApp, routingCallback } from './app';
 import { main } from './main';
@@ -74,5 +74,46 @@ describe('Entry', () => {
     await render(<Entry start={start} />);
     expect(await screen.findByText('Kestro could not start')).toBeOnTheScreen();
     expect(screen.getByText('The operation is insecure.')).toBeOnTheScreen();
+  });
+});
+
+// After "closes the app" a new launch keeps the same React host: main() runs again in the same
+// runtime, over new platform objects but the same native SDKs, whose listeners are process-wide.
+describe('a second start in the same runtime', () => {
+  const ALERT = { messageId: 'm1', from: '/topics/juwai_results', data: {} };
+
+  async function startOn(fakes: ReturnType<typeof fakeServices>) {
+    const view = await render(<Entry start={(runApp) => main(fakes, runApp)} />);
+    expect(await screen.findByText('Shillong Teer Result')).toBeOnTheScreen();
+    return view;
+  }
+
+  it('leaves one listener of each kind, one check per link change and no tap of the first', async () => {
+    const first = adsOff(fakeServices());
+    first.keyValue.data.set('authBox/privacyAccepted', 'true');
+    const view = await startOn(first);
+    // A tap on a result alert brings the app from the background; then the user closes it.
+    await act(async () => first.messaging.tap(ALERT));
+    await view.unmount();
+
+    const phone = {
+      linkMonitor: first.linkMonitor,
+      messaging: first.messaging,
+      appLifecycle: first.appLifecycle,
+      reachability: first.reachability,
+      keyValue: first.keyValue,
+    };
+    const second = { ...adsOff(fakeServices()), ...phone };
+    const asked = second.messaging.initialAsks;
+    await startOn(second);
+    await waitFor(() => expect(second.messaging.initialAsks).toBeGreaterThan(asked));
+    expect(second.messaging.initialAnswers.slice(asked)).toEqual([null]);
+    expect(phone.linkMonitor.subscribers).toBe(1);
+    expect(phone.messaging.openListenerCount).toBe(1);
+    expect(phone.appLifecycle.listenerCount).toBe(1);
+
+    const checks = phone.reachability.checks.length;
+    await act(async () => phone.linkMonitor.change());
+    expect(phone.reachability.checks.length - checks).toBe(1);
   });
 });

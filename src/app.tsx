@@ -55,12 +55,16 @@ export function KestroApp() {
     platform.navigation.start(OpenApp);
     return platform;
   });
-  // Once per process: StrictMode runs the effect twice, the ref keeps the second from starting it.
-  const watching = useRef(false);
+  // The watch lasts as long as the root; its first check runs once, though StrictMode runs the
+  // effect twice (the ref keeps the second from checking again).
+  const checked = useRef(false);
   useEffect(() => {
-    if (watching.current) return;
-    watching.current = true;
-    unawaited(NetworkConnectionService.init());
+    if (checked.current) NetworkConnectionService.initConnectivity();
+    else {
+      checked.current = true;
+      unawaited(NetworkConnectionService.init());
+    }
+    return () => NetworkConnectionService.endConnectivity();
   }, []);
   return (
     <FullScreenHost pages={fullScreen}>

@@ -24,23 +24,38 @@ export function resultAlertTopic(notification: OpenedNotification): string | und
  * phone reports a tap from the background again as the next initial notification.
  */
 export class ResultAlertTaps {
-  private watching = false;
+  private stopWatching: (() => void) | undefined;
+  private askedInitial = false;
   private pending = false;
   private readonly seen: string[] = [];
   private handler: (() => void) | undefined;
 
-  /** Once per process: the tap that started the app, and each that brings it back. */
-  watch(messaging: Messaging): void {
-    if (this.watching) return;
-    this.watching = true;
-    messaging.onNotificationOpened((notification) => this.opened(notification));
-    // A start without the tap is an ordinary start; nothing to report.
-    messaging
-      .getInitialNotification()
-      .then((notification) => {
-        if (notification) this.opened(notification);
-      })
-      .catch(() => undefined);
+  /**
+   * The tap that started the app (asked once), and each that brings it back until the returned
+   * function stops it: the main page stops it as it goes, since Android can start the app again
+   * in the same runtime, where a listener left behind would hear every later tap too.
+   */
+  watch(messaging: Messaging): () => void {
+    this.stopWatching ??= messaging.onNotificationOpened((notification) => {
+      this.opened(notification);
+      // The phone keeps a tap from the background as the next initial notification too: taken
+      // now, it is not handed to a later start of the app in the same runtime as a new tap.
+      messaging.getInitialNotification().catch(() => undefined);
+    });
+    if (!this.askedInitial) {
+      this.askedInitial = true;
+      // A start without the tap is an ordinary start; nothing to report.
+      messaging
+        .getInitialNotification()
+        .then((notification) => {
+          if (notification) this.opened(notification);
+        })
+        .catch(() => undefined);
+    }
+    return () => {
+      this.stopWatching?.();
+      this.stopWatching = undefined;
+    };
   }
 
   /** The main page's handler, one at a time; a tap kept for it is handed on at once. */

@@ -73,7 +73,7 @@ class _MainPageState extends ScreenState implements DrawerContext {
   initState(): void {
     this.stops.push(this.platform.navigation.setRootBackHandler(this.onSystemBack));
     const taps = this.platform.dependencies.find(ResultAlertTaps);
-    taps.watch(this.platform.messaging);
+    this.stops.push(taps.watch(this.platform.messaging));
     this.stops.push(taps.onTap(() => this.showResults()));
     unawaited(this.initFunction());
     this.didChangeDependencies();

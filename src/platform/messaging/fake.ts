@@ -53,15 +53,21 @@ export class FakeMessaging implements Messaging {
     this.settingsOpened += 1;
   }
 
-  /** The tap that started the app; answered once, as the phone does, then null. */
+  /**
+   * The tap that started the app; answered once, as the phone does, then null. A tap from the
+   * background is kept here too, as the phone keeps it for the next ask.
+   */
   initialNotification: OpenedNotification | null = null;
   initialAsks = 0;
+  /** What each ask answered, in order. */
+  readonly initialAnswers: (OpenedNotification | null)[] = [];
   private readonly openListeners = new Set<(notification: OpenedNotification) => void>();
 
   async getInitialNotification(): Promise<OpenedNotification | null> {
     this.initialAsks += 1;
     const notification = this.initialNotification;
     this.initialNotification = null;
+    this.initialAnswers.push(notification);
     return notification;
   }
 
@@ -72,6 +78,7 @@ export class FakeMessaging implements Messaging {
 
   /** The user taps a notification while the app is in the background. */
   tap(notification: OpenedNotification): void {
+    this.initialNotification = notification;
     for (const listener of [...this.openListeners]) listener(notification);
   }
 

@@ -11,6 +11,8 @@ export class ConnectionState {
   early: { from: Reachability; answer: Promise<boolean> } | undefined;
   /** False until the first check has stored its answer: until then `connected` means "unknown". */
   hasAnswered = false;
+  /** Ends the link-change subscription, while there is one. */
+  stopWatching: (() => void) | undefined;
   private settle: () => void = () => undefined;
   readonly firstAnswer = new Promise<void>((resolve) => (this.settle = resolve));
   constructor(readonly openOfflineDialog: (reload: () => void) => void) {}
@@ -41,11 +43,22 @@ export class NetworkConnectionService {
     await NetworkConnectionService.checkConnectivity();
   }
 
-  /** Every link change runs a check; the subscription lasts for the process. */
+  /**
+   * Every link change runs a check, until `endConnectivity`: the root ends it as it unmounts,
+   * since Android can start the app again in the same runtime. One subscription at a time.
+   */
   static initConnectivity(): void {
-    services().linkMonitor.onChange(() => {
+    const { linkMonitor, dependencies } = services();
+    const state = dependencies.find(ConnectionState);
+    state.stopWatching ??= linkMonitor.onChange(() => {
       void NetworkConnectionService.checkConnectivity();
     });
+  }
+
+  static endConnectivity(): void {
+    const state = services().dependencies.find(ConnectionState);
+    state.stopWatching?.();
+    state.stopWatching = undefined;
   }
 
   /** Asks the checker now; the next check takes this answer instead of asking again. */
