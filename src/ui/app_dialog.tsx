@@ -4,7 +4,9 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ComponentProps,
   type ComponentRef,
+  type RefObject,
   type ReactNode,
 } from 'react';
 import {
@@ -12,6 +14,7 @@ import {
   StyleSheet,
   View,
   type StyleProp,
+  type Text as RNText,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
@@ -65,6 +68,19 @@ export class DialogStack {
       if (root) keepFocusWithin(root, event);
     }
   };
+}
+
+type HeadingRef = RefObject<ComponentRef<typeof RNText> | null>;
+
+/** The dialog's heading: where the phone's screen reader is sent as the dialog opens. */
+const DialogHeadingContext = createContext<HeadingRef | undefined>(undefined);
+
+/**
+ * The heading of a dialog that draws it in its content rather than as `title`: the screen reader
+ * starts there on the phone.
+ */
+export function DialogHeading(props: ComponentProps<typeof Text>) {
+  return <Text {...props} ref={useContext(DialogHeadingContext)} role="heading" />;
 }
 
 /** The app's dialog stack; a dialog drawn outside any host keeps a stack of its own. */
@@ -122,6 +138,7 @@ export function AppDialog({
   children: ReactNode;
 }) {
   const ref = useRef<ComponentRef<typeof View>>(null);
+  const heading = useRef<ComponentRef<typeof RNText>>(null);
   const shared = useContext(DialogStackContext);
   const [own] = useState(() => new DialogStack());
   const stack = shared ?? own;
@@ -144,7 +161,9 @@ export function AppDialog({
     };
     const before = web ? (document.activeElement as HTMLElement | null) : null;
     const close = stack.push(entry);
-    const frame = requestAnimationFrame(() => moveFocus(ref));
+    // TalkBack ignores a focus event on a view that is neither accessible nor focusable, as the
+    // dialog's frame is: on the phone the reader goes to the title, an accessible heading.
+    const frame = requestAnimationFrame(() => moveFocus(web ? ref : heading));
     return () => {
       cancelAnimationFrame(frame);
       close();
@@ -190,11 +209,13 @@ export function AppDialog({
             style={styles.frame}
           >
             {title === undefined ? null : (
-              <Text variant="headlineSmall" role="heading" style={styles.title}>
+              <Text ref={heading} variant="headlineSmall" role="heading" style={styles.title}>
                 {title}
               </Text>
             )}
-            {children}
+            <DialogHeadingContext.Provider value={title === undefined ? heading : undefined}>
+              {children}
+            </DialogHeadingContext.Provider>
           </View>
         </View>
       </View>

@@ -1,8 +1,13 @@
+import type { ComponentRef, Ref } from 'react';
 import { Text as RNText, StyleSheet, type TextProps } from 'react-native';
 import { colours, typeScale, type TextVariant } from './theme';
 
 /** Text in the app's type: a step of the type scale (plain 14 without one), on-surface colour. */
-export function Text({ variant, style, ...props }: TextProps & { variant?: TextVariant }) {
+export function Text({
+  variant,
+  style,
+  ...props
+}: TextProps & { variant?: TextVariant; ref?: Ref<ComponentRef<typeof RNText>> }) {
   return (
     <RNText
       {...props}

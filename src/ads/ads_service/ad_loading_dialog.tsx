@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Text } from '../../ui/text';
 import { Spinner } from '../../ui/spinner';
-import { AppDialog, DialogContent } from '../../ui/app_dialog';
+import { AppDialog, DialogContent, DialogHeading } from '../../ui/app_dialog';
 
 /**
  * What the user sees for the two seconds before an interstitial. Neither a tap outside nor the
@@ -11,7 +10,7 @@ export function AdLoadingDialog() {
   return (
     <AppDialog label="Ad is loading..." dismissable={false} testID="adLoading.dialog">
       <DialogContent style={styles.content}>
-        <Text variant="bodyLarge">Ad is loading...</Text>
+        <DialogHeading variant="bodyLarge">Ad is loading...</DialogHeading>
         <Spinner aria-label="Loading" />
       </DialogContent>
     </AppDialog>

@@ -4,7 +4,7 @@ import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
 import { colours, textSize } from '../../ui/theme';
 import { services } from '../../platform';
-import { AppDialog, DialogActions, DialogContent } from '../../ui/app_dialog';
+import { AppDialog, DialogActions, DialogContent, DialogHeading } from '../../ui/app_dialog';
 import { VipCommonPage } from '../../result/view/vip_common_page';
 import { settings } from '../../settings';
 import { showPrivacyPolicyDialog } from '../../utils/privacy_policy_dialog';
@@ -199,9 +199,7 @@ function RatingDialog(props: {
       />
       <DialogContent style={styles.ratingContent}>
         <Image source={props.picture} style={styles.ratingPicture} />
-        <Text style={styles.ratingTitle} role="heading">
-          {props.title}
-        </Text>
+        <DialogHeading style={styles.ratingTitle}>{props.title}</DialogHeading>
         <Text style={styles.ratingMessage} testID="rating.message">
           {props.message}
         </Text>
