@@ -81,6 +81,20 @@ function realServicesFile(value, root, env) {
   return undefined;
 }
 
+/**
+ * The app's store id names it in the store, rating and share links and opens its notification
+ * settings (Android finds those by package): it must be the package the build installs.
+ * @param {string | undefined} value @param {string} _root @param {Env} env
+ */
+function storeIdOfPackage(value, _root, env) {
+  const androidPackage = env.ANDROID_PACKAGE || DEFAULT_ANDROID_PACKAGE;
+  // src/settings.ts gives an unset store id the same default as the package's.
+  const storeId = value || DEFAULT_ANDROID_PACKAGE;
+  if (storeId === androidPackage) return undefined;
+  const given = value ? storeId : `not set, so ${storeId}`;
+  return `${given}, but ANDROID_PACKAGE is ${androidPackage} (the store, rating and share links and the notification settings would be another app’s)`;
+}
+
 /** @param {string | undefined} value @param {string} root @param {Env} env */
 function firebaseProjectId(value, root, env) {
   const problem = realFirebaseValue(value);
@@ -117,6 +131,7 @@ const INSTALLED = ['preview', 'production'];
 /** One line per setting; a new release setting adds its line here. */
 const releaseRequirements = [
   { name: 'EXPO_PUBLIC_RESULTS_BASE_URL', variants: INSTALLED, problem: httpsUrl },
+  { name: 'EXPO_PUBLIC_APP_STORE_ID', variants: INSTALLED, problem: storeIdOfPackage },
   { name: 'GOOGLE_SERVICES_FILE', variants: STORE, problem: realServicesFile },
   { name: 'EXPO_PUBLIC_FIREBASE_API_KEY', variants: STORE, problem: realFirebaseValue },
   { name: 'EXPO_PUBLIC_FIREBASE_APP_ID', variants: STORE, problem: realFirebaseValue },

@@ -65,6 +65,15 @@ describe('the release settings a build refuses to go without', () => {
     ],
     ['a production build with every setting real', production()],
     [
+      'a production build of another package, with the store id of that package',
+      {
+        ...production(),
+        ANDROID_PACKAGE: 'com.kestro.beta',
+        EXPO_PUBLIC_APP_STORE_ID: 'com.kestro.beta',
+        GOOGLE_SERVICES_FILE: servicesFile('beta.json', 'kestro-live', 'com.kestro.beta'),
+      },
+    ],
+    [
       'a production build whose file holds its package among others',
       {
         ...production(),
@@ -103,8 +112,21 @@ describe('the release settings a build refuses to go without', () => {
     ],
     [
       'an ANDROID_PACKAGE the Firebase file has no app for',
-      { ANDROID_PACKAGE: 'com.kestro.beta' },
+      { ANDROID_PACKAGE: 'com.kestro.beta', EXPO_PUBLIC_APP_STORE_ID: 'com.kestro.beta' },
       'GOOGLE_SERVICES_FILE: has no app for ANDROID_PACKAGE com.kestro.beta (it has com.kestro.app)',
+    ],
+    [
+      'a store id that is not the package',
+      { EXPO_PUBLIC_APP_STORE_ID: 'com.other.app' },
+      'EXPO_PUBLIC_APP_STORE_ID: com.other.app, but ANDROID_PACKAGE is com.kestro.app (the store, rating and share links and the notification settings would be another app’s)',
+    ],
+    [
+      'another package, the store id left to its default',
+      {
+        ANDROID_PACKAGE: 'com.kestro.beta',
+        GOOGLE_SERVICES_FILE: servicesFile('beta2.json', 'kestro-live', 'com.kestro.beta'),
+      },
+      'EXPO_PUBLIC_APP_STORE_ID: not set, so com.kestro.app, but ANDROID_PACKAGE is com.kestro.beta (the store, rating and share links and the notification settings would be another app’s)',
     ],
     [
       'a demo Firebase option',
@@ -165,6 +187,16 @@ describe('the release settings a build refuses to go without', () => {
       'ADS_ANDROID_APP_ID',
       ...UNIT_IDS,
     ]);
+  });
+
+  it('refuses a preview build whose store id is not its package', () => {
+    const preview = {
+      APP_VARIANT: 'preview',
+      EXPO_PUBLIC_RESULTS_BASE_URL: 'https://staging.example.org/public',
+      ANDROID_PACKAGE: 'com.kestro.preview',
+    };
+    expect(refusal(preview)).toContain('EXPO_PUBLIC_APP_STORE_ID: not set, so com.kestro.app');
+    expect(refusal({ ...preview, EXPO_PUBLIC_APP_STORE_ID: 'com.kestro.preview' })).toBe('');
   });
 
   it('refuses a build variant it does not know', () => {
