@@ -23,9 +23,12 @@ const config: ExpoConfig = {
       backgroundColor: '#1E73BE',
     },
     // Nothing the app keeps is worth restoring on another phone, and the Firebase ids must not be.
+    // This stops cloud backup; plugins/data_extraction.js keeps the data from a transfer too.
     allowBackup: false,
-    // Asked for by the template or merged in by libraries; the app uses none of them.
+    // Asked for by the template or merged in by libraries; the app uses none of them (the screen
+    // capture library's detection is for screenshot listeners, which the app has none of).
     blockedPermissions: [
+      'android.permission.DETECT_SCREEN_CAPTURE',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
@@ -71,6 +74,8 @@ const config: ExpoConfig = {
         channelId: 'results',
       },
     ],
+    // Device-to-device transfer rules (Android 12+) that keep all of the app's data behind.
+    './plugins/data_extraction.js',
     // Adds the advertising-id permission on Android and the tracking question's text on iOS.
     [
       'expo-tracking-transparency',

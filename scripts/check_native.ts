@@ -18,7 +18,9 @@ import {
   blockedPermissions,
   CHECK_ADS_APP_ID,
   configEffects,
-  libraryPermissions,
+  DATA_EXTRACTION_RULES,
+  keptFromTransfer,
+  permissionUses,
   pluginEffects,
   requestedPermissions,
   type Effect,
@@ -76,6 +78,43 @@ function libraryManifestPermissions(nodeModules: string): Map<string, string[]> 
   return found;
 }
 
+/**
+ * The permissions a release build's manifest declares, as far as can be seen here: the app's own
+ * and those the npm packages' manifests merge in, less the removed ones. (The debug manifest
+ * adds its own; the Maven libraries' manifests merge in at build time.)
+ */
+export function releasePermissions(android: string, libraries: Map<string, string[]>): string[] {
+  const { asked, removed } = permissionsOf(read(android, MANIFEST) ?? '');
+  const merged = new Set([...asked, ...[...libraries.values()].flat()]);
+  for (const permission of removed) merged.delete(permission);
+  return [...merged].sort();
+}
+
+/** What the device-to-device transfer rules leave out, and whether the manifest names them. */
+function transferProblems(android: string): string[] {
+  const manifest = read(android, MANIFEST) ?? '';
+  const name = path.basename(DATA_EXTRACTION_RULES, '.xml');
+  if (!new RegExp(`<application [^>]*android:dataExtractionRules="@xml/${name}"`).test(manifest)) {
+    return [`the manifest names no data-extraction rules (@xml/${name})`];
+  }
+  const rules = read(android, DATA_EXTRACTION_RULES);
+  if (rules === undefined) return [`no ${DATA_EXTRACTION_RULES}`];
+  const transfer = /<device-transfer>([\s\S]*?)<\/device-transfer>/.exec(rules)?.[1] ?? '';
+  const excluded = [...transfer.matchAll(/<exclude\b[^>]*>/g)].map(([tag]) => ({
+    domain: /domain="([^"]+)"/.exec(tag)?.[1],
+    path: /path="([^"]+)"/.exec(tag)?.[1],
+  }));
+  const covers = (rule: { domain?: string; path?: string }, domain: string, file: string) =>
+    rule.domain === domain &&
+    (rule.path === '.' || rule.path === file || file.startsWith(`${rule.path}/`));
+  return keptFromTransfer
+    .filter(({ domain, path: file }) => !excluded.some((rule) => covers(rule, domain, file)))
+    .map(
+      ({ domain, path: file, what }) =>
+        `a transfer to a new phone takes ${what} (${domain} ${file})`,
+    );
+}
+
 /** Everything wrong with a generated project; empty when it is as the expectations say. */
 export function inspectAndroidProject(
   android: string,
@@ -93,6 +132,7 @@ export function inspectAndroidProject(
     if (!plugins.includes(plugin)) problems.push(`${plugin}: expected but not in app.config.ts`);
   }
   problems.push(...effectProblems(android, configEffects, 'app.config.ts'));
+  problems.push(...transferProblems(android));
 
   // The Google services plugin fails the build when no client in the file has this package.
   const firebasePackages = (
@@ -115,10 +155,18 @@ export function inspectAndroidProject(
     problems.push(`permissions removed: ${removed.join(', ')}`);
   for (const [library, permissions] of libraries) {
     for (const permission of permissions) {
-      if (!libraryPermissions.includes(permission) && !blockedPermissions.includes(permission)) {
-        problems.push(`${library} brings ${permission}: neither accepted nor blocked`);
+      if (!(permission in permissionUses) && !blockedPermissions.includes(permission)) {
+        problems.push(`${library} brings ${permission}: neither used nor blocked`);
       }
     }
+  }
+  const declared = releasePermissions(android, libraries);
+  for (const permission of declared) {
+    if (!(permission in permissionUses))
+      problems.push(`${permission}: declared, but nothing uses it`);
+  }
+  for (const permission of Object.keys(permissionUses)) {
+    if (!declared.includes(permission)) problems.push(`${permission}: used, but not declared`);
   }
   return problems;
 }
@@ -163,7 +211,11 @@ describe('the generated Android project', () => {
 
   after(() => rmSync(scratch, { recursive: true, force: true }));
 
-  test('shows every plugin effect, the Firebase package, the exact permissions, Hermes and the new architecture', () => {
+  test('shows every plugin effect, the Firebase package, the exact permissions, Hermes and the new architecture', (t) => {
+    // The release manifest's permissions, each with what uses it.
+    for (const permission of releasePermissions(android, libraries)) {
+      t.diagnostic(`${permission}: ${permissionUses[permission] ?? 'nothing'}`);
+    }
     const problems = inspectAndroidProject(
       android,
       plugins,
@@ -208,6 +260,22 @@ describe('the generated Android project', () => {
       /the default notification channel/,
     ],
     [
+      'transfer rules that take the key-value store along',
+      DATA_EXTRACTION_RULES,
+      (t) =>
+        t.replace(
+          /(<device-transfer>[\s\S]*?)<exclude domain="file" path="\."\/>/,
+          '$1<exclude domain="file" path="other"/>',
+        ),
+      /a transfer to a new phone takes the key-value store/,
+    ],
+    [
+      'no data-extraction rules in the manifest',
+      MANIFEST,
+      (t) => t.replace(/ android:dataExtractionRules="[^"]*"/, ''),
+      /the manifest names no data-extraction rules/,
+    ],
+    [
       'Hermes off',
       'gradle.properties',
       (t) => t.replace('hermesEnabled=true', 'hermesEnabled=false'),
@@ -241,6 +309,7 @@ describe('the generated Android project', () => {
     );
     assert.match(problems.join('\n'), /expo-some-new-module: a config plugin with no entry/);
     assert.match(problems.join('\n'), /some-library brings android\.permission\.RECORD_AUDIO/);
+    assert.match(problems.join('\n'), /RECORD_AUDIO: declared, but nothing uses it/);
   });
 });
 

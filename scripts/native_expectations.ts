@@ -21,6 +21,9 @@ const APP_GRADLE = 'app/build.gradle';
 const MANIFEST = 'app/src/main/AndroidManifest.xml';
 const COLOURS = 'app/src/main/res/values/colors.xml';
 
+/** The device-to-device transfer rules (Android 12+), which the manifest must name. */
+export const DATA_EXTRACTION_RULES = 'app/src/main/res/xml/data_extraction_rules.xml';
+
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /** A Gradle plugin on the root project's classpath and applied in the app module. */
@@ -60,6 +63,7 @@ export const pluginEffects: Record<string, Effect[]> = {
   'expo-splash-screen': [inManifest('android:theme="@style/Theme.App.SplashScreen"', 'the splash theme on the main activity'), colour('splashscreen_background', '#FFFFFF', 'a white splash ground'), file('app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png', 'the splash image')],
   '@react-native-firebase/messaging': [inManifest('<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>', 'the monochrome notification icon'), inManifest('<meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color" tools:replace="android:resource"/>', "the notification icon's colour")],
   './plugins/notifications.js': [file('app/src/main/res/drawable-xxxhdpi/notification_icon.png', 'the notification icon drawable'), colour('notification_icon_color', '#1E73BE', 'the notification icon in the app colour'), inManifest(`<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="${NOTIFICATION_CHANNEL_ID}" tools:replace="android:value"/>`, 'the default notification channel')],
+  './plugins/data_extraction.js': [inManifest('android:dataExtractionRules="@xml/data_extraction_rules"', 'the data-extraction rules on the application'), file(DATA_EXTRACTION_RULES, 'the data-extraction rules')],
   'expo-tracking-transparency': [inManifest('<uses-permission android:name="com.google.android.gms.permission.AD_ID"/>', 'the advertising-id permission')],
   'expo-dev-client': [inManifest('<data android:scheme="exp+kestro"/>', "the development client's launch scheme")],
   // Its settings here are for iOS only; Android keeps the template's values.
@@ -78,6 +82,21 @@ export const configEffects: Effect[] = [
   colour('iconBackground', '#1E73BE', "the adaptive icon's ground in the app colour"),
 ];
 
+/**
+ * What must stay behind when Android 12 and later move the app's data to a new phone (which
+ * `allowBackup: false` does not stop): by the domain and path of the rules that keep it.
+ */
+export const keptFromTransfer: { domain: string; path: string; what: string }[] = [
+  { domain: 'file', path: 'mmkv', what: 'the key-value store (MMKV)' },
+  {
+    domain: 'file',
+    path: '.',
+    what: 'the Firebase installation id (its PersistedInstallation files)',
+  },
+  { domain: 'sharedpref', path: '.', what: "the Firebase messaging token and analytics' ids" },
+  { domain: 'database', path: '.', what: "analytics' event store" },
+];
+
 /** The permissions the app asks for itself: exactly these, nothing more. */
 export const requestedPermissions = [
   'android.permission.INTERNET',
@@ -85,17 +104,23 @@ export const requestedPermissions = [
   'com.google.android.gms.permission.AD_ID', // tracking, ads
 ];
 
-/** Permissions a library may bring through the manifest merger that the app accepts. */
-export const libraryPermissions = [
-  'android.permission.INTERNET',
-  'android.permission.ACCESS_NETWORK_STATE', // analytics, ads
-  'android.permission.WAKE_LOCK', // analytics, ads
-  'android.permission.DETECT_SCREEN_CAPTURE', // screen capture (normal permission, no prompt)
-  'android.permission.ACCESS_WIFI_STATE', // link monitor's Wi-Fi details (normal, no prompt)
-];
+/**
+ * Every permission the release manifest declares (the app's own and what its libraries' manifests
+ * merge in, less the blocked ones), with what in the app uses it. A permission the app does not
+ * use is blocked (`android.blockedPermissions` in app.config.ts); a new one needs its line here.
+ */
+export const permissionUses: Record<string, string> = {
+  'android.permission.INTERNET': 'the results service, the live results, Firebase and the ads',
+  'android.permission.POST_NOTIFICATIONS': 'result alerts: the messaging set-up asks at start',
+  'com.google.android.gms.permission.AD_ID': 'the ads and analytics: the advertising id',
+  'android.permission.ACCESS_NETWORK_STATE': 'the link monitor (NetInfo), analytics and the ads',
+  'android.permission.ACCESS_WIFI_STATE': "the link monitor: NetInfo reads the Wi-Fi link's state",
+  'android.permission.WAKE_LOCK': 'messaging and analytics, which deliver in the background',
+};
 
 /** Removed at merge time (tools:node="remove"): exactly these. */
 export const blockedPermissions = [
+  'android.permission.DETECT_SCREEN_CAPTURE', // only for screenshot listeners; the app has none
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.SYSTEM_ALERT_WINDOW',
