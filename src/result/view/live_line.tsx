@@ -5,19 +5,25 @@ import { colours } from '../../ui/theme';
 /** Where the values on screen stand: live from the store, or its cache while the link is down. */
 export interface LiveStatus {
   live: boolean;
-  /** When the values were last live, on the device's clock. */
+  /** When the values were last live. */
   updatedAt: Date;
 }
 
+/** Meghalaya keeps Indian Standard Time, UTC+5:30 the year round (no daylight saving). */
+const MEGHALAYA_OFFSET_MS = (5 * 60 + 30) * 60_000;
+
 /**
- * "4:52 PM": the device's own clock, hours without a leading zero; undefined for a time that is
- * none (a kept time that is not a number, or outside the dates there are): it is unknown.
+ * "4:52 PM" in Meghalaya, hours without a leading zero: the zone the results' own times are
+ * given in. Not the phone's zone, which Hermes reads once and keeps until a restart. Undefined
+ * for a time that is none (a kept time that is not a number, or outside the dates there are):
+ * it is unknown.
  */
 export function clockTime(at: Date): string | undefined {
   if (Number.isNaN(at.getTime())) return undefined;
-  const hours = at.getHours() % 12 || 12;
-  const minutes = String(at.getMinutes()).padStart(2, '0');
-  return `${hours}:${minutes} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
+  const there = new Date(at.getTime() + MEGHALAYA_OFFSET_MS);
+  const hour = there.getUTCHours();
+  const minutes = String(there.getUTCMinutes()).padStart(2, '0');
+  return `${hour % 12 || 12}:${minutes} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
 export function liveLineText(status: LiveStatus): string {

@@ -230,14 +230,29 @@ describe('a new result, announced', () => {
   });
 });
 
+/** A moment given by its time of day in Meghalaya (Indian Standard Time, UTC+5:30). */
+const inMeghalaya = (hours: number, minutes: number) =>
+  new Date(Date.UTC(2024, 2, 5, hours, minutes) - (5 * 60 + 30) * 60_000);
+
 describe('the live line under the cards', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  // Hermes keeps the device's zone from the start until a restart; the results' own times are
+  // Meghalaya's, and so is the line's, in whatever zone the phone is set to.
   it.each([
     [0, 5, '12:05 AM'],
     [9, 0, '9:00 AM'],
     [12, 30, '12:30 PM'],
     [16, 52, '4:52 PM'],
-  ])('shows %d:%d as %s', (hours, minutes, text) => {
-    expect(clockTime(new Date(2024, 2, 5, hours, minutes))).toBe(text);
+  ])("shows %d:%d in Meghalaya as %s, the phone's zone aside", (hours, minutes, text) => {
+    for (const phoneZone of ['Asia/Kolkata', 'UTC', 'America/New_York', 'Pacific/Kiritimati']) {
+      process.env.TZ = phoneZone;
+      expect(clockTime(inMeghalaya(hours, minutes))).toBe(text);
+    }
   });
 
   it("says live, and offline from the phone's cache with when it was last live", async () => {
@@ -248,7 +263,7 @@ describe('the live line under the cards', () => {
       /^Live · updated \d{1,2}:\d\d (AM|PM)$/,
     );
 
-    fakes.keyValue.box(AUTH_BOX).put('resultsLiveAt', new Date(2024, 2, 5, 16, 52).getTime());
+    fakes.keyValue.box(AUTH_BOX).put('resultsLiveAt', inMeghalaya(16, 52).getTime());
     await emit(resultsDoc(), true);
     expect(screen.getByTestId('results.liveLine').props.children).toBe(
       'Offline · last updated 4:52 PM',
@@ -295,9 +310,7 @@ describe('the live line under the cards', () => {
     fakes = await renderApp();
     // Only the clock is faked: the app's timers and tasks run as they do.
     const clockAt = (hours: number, minutes: number) =>
-      jest
-        .useFakeTimers({ doNotFake: REAL_TIMERS })
-        .setSystemTime(new Date(2024, 2, 5, hours, minutes));
+      jest.useFakeTimers({ doNotFake: REAL_TIMERS }).setSystemTime(inMeghalaya(hours, minutes));
     const line = () => screen.getByTestId('results.liveLine').props.children;
     const metadataOnly = (fromCache: boolean) =>
       act(async () => fakes.documentStore.changeMetadata('results', { fromCache }));
