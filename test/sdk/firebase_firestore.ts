@@ -20,27 +20,38 @@ interface Listener {
   }) => void;
   error: (error: Error & { code?: string }) => void;
   unsubscribed: boolean;
+  /** What it last heard: the documents' JSON text and where they came from. */
+  heard?: { docs: string; fromCache: boolean };
 }
 
 export const sdk = {
   listeners: [] as Listener[],
   /** The documents last sent per path, which a change of metadata alone sends again. */
   last: new Map<string, Record<string, Record<string, unknown>>>(),
-  /** Sends the documents, as id → data, to every live listener of the path. */
+  /**
+   * The store's new snapshot of the path, as id → data. As the SDK does, a listener hears it when
+   * the documents differ from what it last heard (or it has heard nothing yet); the same documents
+   * again reach only a listener opened with `includeMetadataChanges: true`, and only when their
+   * metadata changed.
+   */
   emit(path: string, docs: Record<string, Record<string, unknown>>, fromCache = false) {
     this.last.set(path, docs);
-    this.send(path, docs, fromCache, () => true);
+    const text = JSON.stringify(docs);
+    this.send(path, docs, fromCache, (l) => {
+      if (!l.heard || l.heard.docs !== text) return true;
+      return !!l.options.includeMetadataChanges && l.heard.fromCache !== fromCache;
+    });
   },
   /**
    * The same documents, now from the cache or from the server: as the SDK does, only listeners
-   * opened with `includeMetadataChanges: true` hear of it.
+   * opened with `includeMetadataChanges: true` hear of it, and only of a change.
    */
   changeMetadata(path: string, fromCache: boolean) {
     this.send(
       path,
       this.last.get(path) ?? {},
       fromCache,
-      (l) => !!l.options.includeMetadataChanges,
+      (l) => !!l.options.includeMetadataChanges && l.heard?.fromCache !== fromCache,
     );
   },
   send(
@@ -50,6 +61,7 @@ export const sdk = {
     hears: (l: Listener) => boolean,
   ) {
     for (const l of this.listeners.filter((x) => x.path === path && !x.unsubscribed && hears(x))) {
+      l.heard = { docs: JSON.stringify(docs), fromCache };
       l.next({
         docs: Object.entries(docs).map(([id, data]) => ({ id, data: () => data })),
         metadata: { fromCache, hasPendingWrites: false },

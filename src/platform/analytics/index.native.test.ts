@@ -1,7 +1,17 @@
 import { sdk } from '../../../test/sdk/firebase_analytics';
 import { createAnalytics } from './index.native';
+import type { AnalyticsEventName } from './types';
 
 beforeEach(() => sdk.reset());
+
+/** Every event the app logs: a new name in the event map must be added here to compile. */
+const EVERY_EVENT: Record<AnalyticsEventName, true> = {
+  Route_Callback: true,
+  splash_screen: true,
+  home_screen_interstitial: true,
+  club_chart_interstitial: true,
+  background_open_app: true,
+};
 
 describe('analytics on the native SDK', () => {
   it('logs the event with its text parameters on the default instance', async () => {
@@ -10,11 +20,22 @@ describe('analytics on the native SDK', () => {
     expect(sdk.events).toEqual([{ name: 'Route_Callback', params }]);
   });
 
-  it("hands the SDK's rejection to the caller", async () => {
-    sdk.failNext = new Error('analytics/invalid-event-name');
-    // A misspelt name no longer compiles; the SDK's own refusal still reaches the caller.
-    await expect(
-      createAnalytics().logEvent('splash_screen', { AdTrigger: 'splash_screen' }),
-    ).rejects.toThrow('invalid-event-name');
+  it.each(Object.keys(EVERY_EVENT))('logs "%s", a name the SDK takes', async (name) => {
+    const analytics = createAnalytics() as {
+      logEvent(name: string, params: object): Promise<void>;
+    };
+    await expect(analytics.logEvent(name, { AdTrigger: name })).resolves.toBeUndefined();
+    expect(sdk.events.map((e) => e.name)).toEqual([name]);
   });
+
+  it.each(['session_start', 'firebase_open', 'Route Callback', '1st_open', 'x'.repeat(41)])(
+    "hands the SDK's refusal of %j to the caller",
+    async (name) => {
+      const analytics = createAnalytics() as {
+        logEvent(name: string, params: object): Promise<void>;
+      };
+      await expect(analytics.logEvent(name, {})).rejects.toThrow(/'name'/);
+      expect(sdk.events).toEqual([]);
+    },
+  );
 });

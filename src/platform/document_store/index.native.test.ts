@@ -76,9 +76,9 @@ describe('the document store on the native SDK', () => {
     try {
       const { metas } = listen('results');
       // Before the server's first answer the cache replays what was kept.
-      sdk.emit('results', { today: {} }, true);
-      sdk.emit('results', { today: {} });
-      sdk.emit('results', { today: {} }, true);
+      sdk.emit('results', { today: { n: 1 } }, true);
+      sdk.emit('results', { today: { n: 2 } });
+      sdk.emit('results', { today: { n: 3 } }, true);
       jest.advanceTimersByTime(SERVER_WAIT_MS);
       expect(metas).toEqual([
         { fromCache: true, replay: true },
@@ -106,6 +106,42 @@ describe('the document store on the native SDK', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('takes a server that answers with the kept documents as an answer, though the listener hears nothing', () => {
+    jest.useFakeTimers();
+    try {
+      const { seen, metas, stop } = listen('results');
+      sdk.emit('results', { today: { n: 1 } }, true);
+      // The SDK tells the documents' listener nothing of the same documents from the server.
+      sdk.emit('results', { today: { n: 1 } });
+      jest.advanceTimersByTime(SERVER_WAIT_MS);
+      expect(metas).toEqual([{ fromCache: true, replay: true }]);
+      // Its watch of the server ended with the answer.
+      expect(sdk.listeners.filter((l) => !l.unsubscribed)).toHaveLength(1);
+      sdk.emit('results', { today: { n: 2 } });
+      expect(seen.at(-1)).toEqual([{ id: 'today', data: { n: 2 } }]);
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("says whether the SDK's own cache answered; the same documents again are the metadata's", () => {
+    const { seen, metas } = listen('results');
+    const metadata: SnapshotMeta[] = [];
+    createDocumentStore().listenToMetadata('results', (meta) => metadata.push(meta));
+    sdk.emit('results', { today: {} }, true);
+    // The server answers with what the cache had: the documents' listener hears nothing of it.
+    sdk.emit('results', { today: {} });
+    sdk.emit('results', { today: { juwaiTime: '2:00 PM' } });
+    expect(metas).toEqual([{ fromCache: true, replay: true }, { fromCache: false }]);
+    expect(seen.map((docs) => docs[0].data)).toEqual([{}, { juwaiTime: '2:00 PM' }]);
+    expect(metadata).toEqual([
+      { fromCache: true, replay: true },
+      { fromCache: false },
+      { fromCache: false },
+    ]);
   });
 
   it('hands an error on by its message only', () => {
