@@ -1,23 +1,38 @@
 import { collection, getFirestore, onSnapshot } from '@react-native-firebase/firestore';
 import { withPrefetch } from './prefetch';
-import { markMetadataReplays, markReplays } from './replays';
+import { markMetadataReplays, markReplays, type ServerWatch } from './replays';
 import type { DocumentStore } from './types';
+
+/** The server's first answer, seen in the metadata: it may bring the documents the cache gave. */
+const watchServer: ServerWatch = (name, onServer) =>
+  onSnapshot(
+    collection(getFirestore(), name),
+    { includeMetadataChanges: true },
+    (snapshot) => {
+      if (!snapshot.metadata.fromCache) onServer();
+    },
+    // The documents' listener of the same query reports the failure.
+    () => undefined,
+  );
 
 export function createDocumentStore(): DocumentStore {
   return {
     ...withPrefetch(
-      markReplays((name, onDocuments, onError) =>
-        onSnapshot(
-          collection(getFirestore(), name),
-          { includeMetadataChanges: false },
-          (snapshot) =>
-            onDocuments(
-              snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() })),
-              // The store's persistence is left at its default (on): offline, the cache answers.
-              { fromCache: snapshot.metadata.fromCache },
-            ),
-          (error) => onError({ message: error.message }),
-        ),
+      markReplays(
+        (name, onDocuments, onError) =>
+          onSnapshot(
+            collection(getFirestore(), name),
+            { includeMetadataChanges: false },
+            (snapshot) =>
+              onDocuments(
+                snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() })),
+                // The store's persistence is left at its default (on): offline, the cache answers.
+                { fromCache: snapshot.metadata.fromCache },
+              ),
+            (error) => onError({ message: error.message }),
+          ),
+        undefined,
+        watchServer,
       ),
     ),
     // A second listener of the same query, which the SDK serves from the same target: it alone
