@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+import { colours, readableWidth } from '../../ui/theme';
 import PagerView from '../../../test/pager_view_mock';
 import { live_ads_data } from '../../ads/ads_service/ads_default';
 import { AdsConfigController } from '../../ads/controller/ads_config_controller';
@@ -145,4 +147,53 @@ describe('HomePage with the ad service', () => {
       { AdTrigger: 'home_screen_interstitial' },
     ]);
   });
+});
+
+// Android 16 ignores the portrait lock on large screens: each screen's content stands in a centred
+// column, over a white ground that spans the window (not the home page's own blue behind it).
+describe('HomePage on a large screen', () => {
+  type Node = { props: { style?: unknown; contentContainerStyle?: unknown }; parent: Node | null };
+  const flat = (style: unknown): ViewStyle => StyleSheet.flatten(style as ViewStyle) ?? {};
+  /** The nearest node, from `node` up, one of whose styles answers `found`, with that style. */
+  const above = (
+    node: Node,
+    found: (style: ViewStyle) => boolean,
+    styles = (at: Node) => [flat(at.props.style), flat(at.props.contentContainerStyle)],
+  ): [Node, ViewStyle] | undefined => {
+    for (let at: Node | null = node; at; at = at.parent) {
+      const style = styles(at).find(found);
+      if (style) return [at, style];
+    }
+    return undefined;
+  };
+  const window = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window, screen: window }));
+
+  it.each([600, 840])(
+    'at %d dp draws every tab in its column over a full-width ground',
+    async (width) => {
+      const size = { width, height: 960, scale: 2, fontScale: 1 };
+      Dimensions.set({ window: size, screen: size });
+      const { fakes } = await open();
+      fakes.http.always(/common-main$/, ok({ results: { direct: 'A@B' } }));
+      for (const [tab, inside] of [
+        ['Results', 'results.shillong.title'],
+        ['Common Numbers', 'common.0.0'],
+        ['Prev. Results', 'prev.shillong.title'],
+      ]) {
+        await tap(tab);
+        await settle();
+        const inner = screen.getByTestId(inside) as unknown as Node;
+        const [column, columnStyle] = above(inner, (s) => s.maxWidth === readableWidth) ?? [];
+        expect(columnStyle).toMatchObject({ width: '100%', alignSelf: 'center' });
+        // What paints beside the column: its own view's ground (a scroll view's), or one above.
+        const ground = above(
+          column!,
+          (s) => s.backgroundColor !== undefined && s.maxWidth === undefined,
+          (at) => [flat(at.props.style)],
+        );
+        expect([tab, ground?.[1].backgroundColor]).toEqual([tab, colours.surface]);
+      }
+    },
+  );
 });

@@ -176,26 +176,29 @@ export function ShillongResults({ game }: { game: GameKey }) {
     );
   }
 
+  // The page's white ground spans the window; on a wide one the list stands in its centred column.
   return (
-    <View style={[styles.page, styles.column]}>
-      <View style={styles.titleBar}>
-        <Text role="heading" style={styles.title} testID={`prev.${game}.title`}>
-          {listTitle(game)}
-        </Text>
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <View style={styles.titleBar}>
+          <Text role="heading" style={styles.title} testID={`prev.${game}.title`}>
+            {listTitle(game)}
+          </Text>
+        </View>
+        {/* Hidden from readers: each row reads "date, F/R 45, S/R 82" under the list's name. */}
+        <View style={[styles.row, styles.header]} aria-hidden>
+          <Text {...headerCellProps} style={[styles.cell, styles.date, styles.bold]}>
+            Date
+          </Text>
+          <Text {...headerCellProps} style={[styles.cell, styles.value, styles.bold]}>
+            F/R
+          </Text>
+          <Text {...headerCellProps} style={[styles.cell, styles.value, styles.bold]}>
+            S/R
+          </Text>
+        </View>
+        {body}
       </View>
-      {/* Hidden from readers: each row reads "date, F/R 45, S/R 82" under the list's name. */}
-      <View style={[styles.row, styles.header]} aria-hidden>
-        <Text {...headerCellProps} style={[styles.cell, styles.date, styles.bold]}>
-          Date
-        </Text>
-        <Text {...headerCellProps} style={[styles.cell, styles.value, styles.bold]}>
-          F/R
-        </Text>
-        <Text {...headerCellProps} style={[styles.cell, styles.value, styles.bold]}>
-          S/R
-        </Text>
-      </View>
-      {body}
     </View>
   );
 }
@@ -264,7 +267,7 @@ function Centred({ children }: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
-  column: { ...readableColumn },
+  column: { ...readableColumn, flex: 1 },
   titleBar: { backgroundColor: colours.surface, paddingVertical: 12 },
   title: { color: appColour, fontWeight: 'bold', ...textSize(18), textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
