@@ -1,12 +1,25 @@
-import { PromptAwareLifecycle } from './prompts';
+import { PromptAwareLifecycle, type CoverTimers } from './prompts';
 import type { AppLifecycle, AppLifecycleState } from './types';
+
+/**
+ * The real timers, but none keeps the test's process running once its tests are done: a cover
+ * left by the last test (a prompt's grace) would hold the test worker for seconds.
+ */
+const testTimers: CoverTimers = {
+  set(run, ms) {
+    const timer: ReturnType<typeof setTimeout> & { unref?: () => void } = setTimeout(run, ms);
+    timer.unref?.();
+    return timer;
+  },
+  clear: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+};
 
 /**
  * The platform's lifecycle reports, driven by the test (or by the share sheet's and the ads'
  * fakes, in the order the phone sends them), through the app's own prompt rule.
  */
 export class FakeAppLifecycle implements AppLifecycle {
-  private readonly changes = new PromptAwareLifecycle();
+  private readonly changes = new PromptAwareLifecycle(testTimers);
   /** How many prompts went through `duringPrompt`. */
   prompts = 0;
   /** How many full-screen screens of the app's own went up through `cover`. */

@@ -13,6 +13,17 @@ export const AD_CLOSE_GRACE_MS = 1000;
 /** A screen of ours that has neither paused the app nor ended by then covers nothing more. */
 export const COVER_START_LIMIT_MS = 10_000;
 
+/** Sets and clears the timers that end covers. */
+export interface CoverTimers {
+  set(run: () => void, ms: number): unknown;
+  clear(timer: unknown): void;
+}
+
+const defaultTimers: CoverTimers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+};
+
 /** One screen of ours over the app, from its start to its end. */
 interface Cover {
   /** Its pause has come; the next return is its own. */
@@ -21,7 +32,7 @@ interface Cover {
   done: boolean;
   /** After the owner is done, or after its return while it is not, this long covers the rest. */
   readonly graceMs: number;
-  timer: ReturnType<typeof setTimeout> | undefined;
+  timer: unknown;
   /** Its screen came and went, and it never ended. */
   readonly onLost: (() => void) | undefined;
 }
@@ -36,6 +47,9 @@ interface Cover {
  * whether or not the prompt ever answers.
  */
 export class PromptAwareLifecycle {
+  /** `timers`: where a cover's timers are set; a test's fake passes its own. */
+  constructor(private readonly timers: CoverTimers = defaultTimers) {}
+
   private readonly listeners = new Set<(state: AppLifecycleState) => void>();
   private readonly covers = new Set<Cover>();
   /** A pause was taken for one of ours: its return is not passed on either. */
@@ -146,11 +160,11 @@ export class PromptAwareLifecycle {
 
   private startTimer(cover: Cover, ms: number, run: () => void): void {
     this.stopTimer(cover);
-    cover.timer = setTimeout(run, ms);
+    cover.timer = this.timers.set(run, ms);
   }
 
   private stopTimer(cover: Cover): void {
-    if (cover.timer !== undefined) clearTimeout(cover.timer);
+    if (cover.timer !== undefined) this.timers.clear(cover.timer);
     cover.timer = undefined;
   }
 }
