@@ -4,7 +4,7 @@ import type { FakeServices } from '../../../test/fake_services';
 import { drawerRow, startMainPage } from '../../../test/main_page_harness';
 import { AdLoadingDialog } from '../../ads/ads_service/ad_loading_dialog';
 import { interNetDialog } from '../../bindings/initial_bindings';
-import { showLoadFailure } from '../../result/view/load_failure_dialog';
+import { showLoadFailure } from '../../utils/load_failure_dialog';
 import { ExitDialog, TrackingDialog } from './main_dialogs';
 
 const ACCEPTED = new Map([['authBox/privacyAccepted', 'true']]);

@@ -301,7 +301,7 @@ describe('the live line under the cards', () => {
     expect(line()).toBe(live);
     await emit(resultsDoc(), {
       fromCache: true,
-      updatedAt: new Date(2024, 2, 5, 16, 52).getTime(),
+      updatedAt: inMeghalaya(16, 52).getTime(),
     });
     expect(line()).toBe('Offline · last updated 4:52 PM');
   });
