@@ -1,42 +1,65 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { expoEnv, root, run } from './run.ts';
 
-// What the phone evaluates before the first frame of the splash. The Android bundle, as Metro
-// builds it for a release (minified, plain JavaScript in place of bytecode), runs in a Node
-// context that stands in for the native side: every native module answers every call with
-// another stand-in, the renderer records the nodes it is given. Each module factory is counted
-// when it runs; the count stops at the first commit that holds the splash.
+// What the phone evaluates before the first frame of the splash, beside a bare Expo app (one
+// Text, bench/bare_app/) exported the same way from the same node_modules and Metro configuration.
+// The Android bundle, as Metro builds it for a release (minified, plain JavaScript in place of
+// bytecode), runs in a Node context that stands in for the native side: every native module
+// answers every call with another stand-in, the renderer records the nodes it is given. Each
+// module factory is counted when it runs; the count stops at the first commit that holds the
+// splash (the bare app: its first commit). The Hermes bundles of both are exported too.
 //
-//   node scripts/bench_phone_start.ts [--bundle file.js [--map file.js.map]]
+//   node scripts/bench_phone_start.ts [--bundle file.js [--map file.js.map]] [--list package]
 //
-// Without --bundle it exports the bundle first.
+// Without --bundle it exports all four bundles first; --bundle measures that bundle alone.
 
 interface Bundle {
   code: string;
   map: string | undefined;
 }
 
-async function exportBundle(): Promise<Bundle> {
+const BARE_APP = path.join(root, 'bench', 'bare_app');
+
+/** Exports `project` for Android into a fresh folder; returns its one bundle file. */
+async function exportAndroid<T>(
+  project: string,
+  bytecode: boolean,
+  read: (file: string) => T,
+): Promise<T> {
   const out = mkdtempSync(path.join(tmpdir(), 'kestro-android-js-'));
   try {
+    const flags = bytecode ? [] : ['--no-bytecode', '--source-maps'];
     const code = await run(
       'expo',
-      ['export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out],
-      { env: { ...expoEnv, CI: '1' }, quiet: true },
+      ['export', '--platform', 'android', ...flags, '--output-dir', out],
+      {
+        env: { ...expoEnv, CI: '1' },
+        cwd: project,
+        quiet: true,
+      },
     );
     if (code !== 0) process.exit(code);
     const dir = path.join(out, '_expo', 'static', 'js', 'android');
-    const js = readdirSync(dir).filter((name) => name.endsWith('.js'));
-    if (js.length !== 1) throw new Error(`expected one Android bundle, found ${js.join(', ')}`);
-    const file = path.join(dir, js[0]!);
-    return { code: readFileSync(file, 'utf8'), map: readFileSync(`${file}.map`, 'utf8') };
+    const ext = bytecode ? '.hbc' : '.js';
+    const files = readdirSync(dir).filter((name) => name.endsWith(ext));
+    if (files.length !== 1)
+      throw new Error(`expected one Android bundle, found ${files.join(', ')}`);
+    return read(path.join(dir, files[0]!));
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
 }
+
+const exportBundle = (project: string) =>
+  exportAndroid<Bundle>(project, false, (file) => ({
+    code: readFileSync(file, 'utf8'),
+    map: readFileSync(`${file}.map`, 'utf8'),
+  }));
+const hermesBytes = (project: string) =>
+  exportAndroid(project, true, (file) => statSync(file).size);
 
 function readBundle(): Bundle | undefined {
   const at = process.argv.indexOf('--bundle');
@@ -107,11 +130,15 @@ interface Figures {
   order: number[];
 }
 
-async function measure(bundle: Bundle): Promise<Figures> {
+/**
+ * Runs `bundle` to its first frame: the first commit that holds a node with `testID`, or with no
+ * `testID` given, the first commit.
+ */
+async function measure(bundle: Bundle, testID?: string): Promise<Figures> {
   const bytesOf = new Map<number, number>();
   const order: number[] = [];
   const evaluated: number[] = [];
-  let splashDrawn = false;
+  let drawn = testID === undefined;
   let firstFrame = -1;
   const renderer = new Proxy(
     {},
@@ -119,12 +146,12 @@ async function measure(bundle: Bundle): Promise<Figures> {
       get(_, key) {
         if (key === 'createNode')
           return (tag: number, _type: string, _root: number, props?: { testID?: string }) => {
-            if (props?.testID === 'splash') splashDrawn = true;
+            if (props?.testID === testID) drawn = true;
             return { tag };
           };
         if (key === 'completeRoot')
           return () => {
-            if (splashDrawn && firstFrame < 0) firstFrame = evaluated.length;
+            if (drawn && firstFrame < 0) firstFrame = evaluated.length;
           };
         if (key === 'createChildSet') return () => [];
         if (key === 'appendChildToSet') return (set: unknown[], child: unknown) => set.push(child);
@@ -203,7 +230,7 @@ async function measure(bundle: Bundle): Promise<Figures> {
   );
   const deadline = Date.now() + 20_000;
   while (firstFrame < 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
-  if (firstFrame < 0) throw new Error('The splash was never drawn');
+  if (firstFrame < 0) throw new Error(`${testID ?? 'The first frame'} was never drawn`);
   const total = [...bytesOf.values()].reduce((a, b) => a + b, 0);
   return {
     modules: bytesOf.size,
@@ -249,17 +276,44 @@ function packageName(source: string): string {
   return src >= 0 ? `(app) ${parts.slice(src, src + 2).join('/')}` : `(app) ${parts.at(-1)}`;
 }
 
-const bundle = readBundle() ?? (await exportBundle());
-const figures = await measure(bundle);
+const given = readBundle();
+const bundle = given ?? (await exportBundle(root));
+const figures = await measure(bundle, 'splash');
 const before = figures.evaluatedBeforeFrame;
-const beforeBytes = before.reduce((sum, id) => sum + figures.bytesOf.get(id)!, 0);
+const bytesBefore = (f: Figures) =>
+  f.evaluatedBeforeFrame.reduce((sum, id) => sum + f.bytesOf.get(id)!, 0);
+const beforeBytes = bytesBefore(figures);
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 console.log(
   `Android bundle: ${figures.modules} modules, ${mb(figures.bytes)} of JavaScript (minified). ` +
     `Before the splash's first frame: ${before.length} modules ` +
     `(${((before.length / figures.modules) * 100).toFixed(0)} %), ${mb(beforeBytes)} ` +
     `(${((beforeBytes / figures.bytes) * 100).toFixed(0)} % of the bytes)`,
 );
+if (!given) {
+  // The references come from the same run: the same node_modules, Metro cache and machine.
+  const bare = await measure(await exportBundle(BARE_APP));
+  const hermes = { app: await hermesBytes(root), bare: await hermesBytes(BARE_APP) };
+  const bareBefore = bytesBefore(bare);
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+  console.log('\n| | the app | a bare Expo app | ratio |\n|---|---|---|---|');
+  console.log(
+    `| modules run before the first frame | ${before.length} | ` +
+      `${bare.evaluatedBeforeFrame.length} | ${ratio(before.length, bare.evaluatedBeforeFrame.length)} |`,
+  );
+  console.log(
+    `| bytes run before the first frame | ${kb(beforeBytes)} | ${kb(bareBefore)} | ` +
+      `${ratio(beforeBytes, bareBefore)} |`,
+  );
+  console.log(
+    `| JavaScript in the bundle (minified) | ${mb(figures.bytes)} | ${mb(bare.bytes)} | ` +
+      `${ratio(figures.bytes, bare.bytes)} |`,
+  );
+  console.log(
+    `| Hermes bundle | ${mb(hermes.app)} | ${mb(hermes.bare)} | ${ratio(hermes.app, hermes.bare)} |`,
+  );
+}
 const names = packagesOf(bundle, figures.order);
 if (names.size > 0) {
   const early = new Set(before);
@@ -271,7 +325,6 @@ if (names.size > 0) {
     else entry.late += bytes;
     byPackage.set(name, entry);
   }
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
   console.log('\n| package | before the first frame | later or never |\n|---|---|---|');
   for (const [name, { early: e, late }] of [...byPackage].sort(
     (a, b) => b[1].early + b[1].late - (a[1].early + a[1].late),
@@ -279,13 +332,15 @@ if (names.size > 0) {
     if (e + late < 20 * 1024) continue;
     console.log(`| ${name} | ${kb(e)} | ${kb(late)} |`);
   }
-  // --list <package>: that package's files evaluated before the first frame.
+  // --list <package>: that package's files evaluated before the first frame, with their bytes.
   const listAt = process.argv.indexOf('--list');
   if (listAt >= 0) {
     const wanted = process.argv[listAt + 1];
     for (const id of before) {
       const source = names.get(id) ?? '';
-      if (packageName(source) === wanted || source.includes(wanted ?? '\0')) console.log(source);
+      if (packageName(source) === wanted || source.includes(wanted ?? '\0')) {
+        console.log(`${kb(figures.bytesOf.get(id)!).padStart(6)}  ${source}`);
+      }
     }
   }
 }
