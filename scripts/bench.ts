@@ -3,6 +3,8 @@ import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { buildBaseline } from '../bench/baseline/build.ts';
+import { buildFloors } from '../bench/floors/build.ts';
+import { liveResults } from '../demo/sample_data.ts';
 import { createDemoServer } from '../demo/server.ts';
 import { acceptTerms, adConfig, adsOff, launch, newPage, putAdConfig } from '../e2e/harness.ts';
 import {
@@ -47,98 +49,131 @@ if (!findChromium()) {
   process.exit(0);
 }
 
-async function listen(webRoot: string): Promise<{ url: string; stop: () => Promise<void> }> {
+// BENCH_PORT: the first of four loopback ports, the app's; the minimal page, the static and the
+// streamed floor take the next three. Unset, each server takes a free port.
+const BASE_PORT = fromEnv('BENCH_PORT', 0);
+if (!Number.isInteger(BASE_PORT) || BASE_PORT > 65535 - 3) {
+  throw new Error(`BENCH_PORT must be a port number up to ${65535 - 3}`);
+}
+
+async function listen(
+  webRoot: string,
+  offset: number,
+): Promise<{ url: string; stop: () => Promise<void> }> {
   const app = createDemoServer({ webRoot });
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = await app.listen({ host: '127.0.0.1', port: BASE_PORT && BASE_PORT + offset });
   return { url: address, stop: () => app.close() };
 }
 
-// Both pages come from the demo server that `npm start` runs, each with its own live store.
-const served = await listen(path.join(root, 'dist'));
-const baseline = await listen(baselineRoot);
+// Every page comes from the demo server that `npm start` runs, each with its own live store, so
+// each gets the same compression, headers and results stream.
+const floors = buildFloors(liveResults()[0]!);
+const PAGES = ['app', 'baseline', 'static', 'streamed'] as const;
+type PageName = (typeof PAGES)[number];
+const servers: { url: string; stop: () => Promise<void> }[] = [];
 let browser: Browser | undefined;
 try {
+  const roots = [path.join(root, 'dist'), baselineRoot, floors.static, floors.streamed];
+  for (const [i, webRoot] of roots.entries()) servers.push(await listen(webRoot, i));
+  const urls = Object.fromEntries(PAGES.map((name, i) => [name, servers[i]!.url])) as Record<
+    PageName,
+    string
+  >;
+  const served = servers[0]!;
   browser = await launch();
 
   // The first load is timed to today's results: the splash passes straight on with ads off.
   const adDefaults = await adConfig(served.url);
   await adsOff(served.url);
-  const runs: Record<'app' | 'baseline', { cold: LoadFigures; warm: LoadFigures }[]> = {
-    app: [],
-    baseline: [],
-  };
+  const runs = Object.fromEntries(PAGES.map((name) => [name, []])) as unknown as Record<
+    PageName,
+    { cold: LoadFigures; warm: LoadFigures }[]
+  >;
   const firstStarts: LoadFigures[] = [];
   for (let run = 0; run < LOAD_RUNS; run++) {
-    // Interleaved, the order swapped every run, so a busy moment of the machine hits all alike.
-    const order = run % 2 ? (['baseline', 'app'] as const) : (['app', 'baseline'] as const);
-    for (const which of order) {
-      runs[which].push(await coldAndWarm(browser, which === 'app' ? served.url : baseline.url));
-    }
+    // Interleaved, each page first in turn, so a busy moment of the machine hits all alike.
+    const order = PAGES.map((_, i) => PAGES[(i + run) % PAGES.length]!);
+    for (const which of order) runs[which].push(await coldAndWarm(browser, urls[which]));
     await putAdConfig(served.url, adDefaults);
     firstStarts.push(await firstStart(browser, served.url));
     await adsOff(served.url);
     process.stdout.write(`  load run ${run + 1}/${LOAD_RUNS} done\n`);
   }
+  const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
   const rows: [string, keyof LoadFigures, 'cold' | 'warm', (n: number) => string][] = [
     ['JavaScript on the wire', 'jsBytes', 'cold', (n) => `${(n / 1024).toFixed(0)} KB`],
-    ['first contentful paint', 'fcpMs', 'cold', (n) => `${(n / 1000).toFixed(2)} s`],
-    ['three cards filled', 'filledMs', 'cold', (n) => `${(n / 1000).toFixed(2)} s`],
-    [
-      `total blocking time, first ${BLOCKING_WINDOW_MS / 1000} s`,
-      'blockingMs',
-      'cold',
-      (n) => `${(n / 1000).toFixed(2)} s`,
-    ],
+    ['first contentful paint', 'fcpMs', 'cold', seconds],
+    ['numbers painted, nothing over them', 'filledMs', 'cold', seconds],
+    [`total blocking time, first ${BLOCKING_WINDOW_MS / 1000} s`, 'blockingMs', 'cold', seconds],
     [
       'second visit: JavaScript on the wire',
       'jsBytes',
       'warm',
       (n) => `${(n / 1024).toFixed(1)} KB`,
     ],
-    ['second visit: first contentful paint', 'fcpMs', 'warm', (n) => `${(n / 1000).toFixed(2)} s`],
-    ['second visit: three cards filled', 'filledMs', 'warm', (n) => `${(n / 1000).toFixed(2)} s`],
-    [
-      'second visit: total blocking time',
-      'blockingMs',
-      'warm',
-      (n) => `${(n / 1000).toFixed(2)} s`,
-    ],
+    ['second visit: first contentful paint', 'fcpMs', 'warm', seconds],
+    ['second visit: numbers painted', 'filledMs', 'warm', seconds],
+    ['second visit: total blocking time', 'blockingMs', 'warm', seconds],
   ];
   console.log(
     `\nFirst load, ${PHONE.latencyMs} ms RTT, ${((PHONE.downBytesPerSecond * 8) / 1024 / 1024).toFixed(1)} Mbps down, ` +
       `${((PHONE.upBytesPerSecond * 8) / 1024).toFixed(0)} kbps up, ${PHONE.cpuSlowdown}x CPU, ` +
       `${PHONE.viewport.width} x ${PHONE.viewport.height}, fresh context per run, median of ${LOAD_RUNS}:\n`,
   );
-  console.log('| | the app | the minimal page | ratio |\n|---|---|---|---|');
+  console.log(
+    '| | the app | the minimal page | the static floor | the streamed floor | ÷ minimal | ÷ static | ÷ streamed |\n' +
+      '|---|---|---|---|---|---|---|---|',
+  );
+  const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
   for (const [title, key, visit, show] of rows) {
-    const app = median(runs.app.map((r) => r[visit][key]));
-    const base = median(runs.baseline.map((r) => r[visit][key]));
-    const ratio = base > 0 ? `${(app / base).toFixed(2)}x` : '-';
-    console.log(`| ${title} | ${show(app)} | ${show(base)} | ${ratio} |`);
+    const m = Object.fromEntries(
+      PAGES.map((name) => [name, median(runs[name].map((r) => r[visit][key]))]),
+    ) as Record<PageName, number>;
+    console.log(
+      `| ${title} | ${PAGES.map((name) => show(m[name])).join(' | ')} | ` +
+        `${ratio(m.app, m.baseline)} | ${ratio(m.app, m.static)} | ${ratio(m.app, m.streamed)} |`,
+    );
   }
   {
+    // The first start's numbers count only once nothing covers them: the terms dialog comes
+    // over the cards, and is accepted the moment it shows.
     const app = median(firstStarts.map((r) => r.filledMs));
-    const base = median(runs.baseline.map((r) => r.cold.filledMs));
+    const painted = median(firstStarts.map((r) => r.paintedMs));
+    const covered = firstStarts.filter((r) => r.coveredMs >= 0);
+    const base = (name: PageName) => median(runs[name].map((r) => r.cold.filledMs));
     console.log(
-      `| default first start (splash ad on, closed as it shows; terms dialog): results on view | ` +
-        `${(app / 1000).toFixed(2)} s | ${(base / 1000).toFixed(2)} s (its cards) | ${(app / base).toFixed(2)}x |`,
+      `| default first start (splash ad on, closed as it shows; terms accepted as they show): numbers on view, nothing over them | ` +
+        `${seconds(app)} | ${seconds(base('baseline'))} | ${seconds(base('static'))} | ${seconds(base('streamed'))} | ` +
+        `${ratio(app, base('baseline'))} | ${ratio(app, base('static'))} | ${ratio(app, base('streamed'))} |`,
+    );
+    console.log(
+      `| default first start: numbers first painted, covered or not | ${seconds(painted)} | - | - | - | - | - | - |`,
     );
     const js = median(firstStarts.map((r) => r.jsBytes));
     console.log(
-      `| default first start: JavaScript on the wire | ${(js / 1024).toFixed(0)} KB | - | - |`,
+      `| default first start: JavaScript on the wire | ${(js / 1024).toFixed(0)} KB | - | - | - | - | - | - |`,
+    );
+    console.log(
+      `  default first start: a modal covered the painted numbers in ${covered.length} of ${firstStarts.length} runs` +
+        (covered.length
+          ? `, first at ${seconds(median(covered.map((r) => r.coveredMs)))} (median), ` +
+            `${(median(covered.map((r) => r.coveredMs - r.paintedMs)) || 0).toFixed(0)} ms after they were painted`
+          : ''),
     );
   }
-  for (const which of ['app', 'baseline'] as const) {
+  for (const which of PAGES) {
+    const covered = runs[which].filter((r) => r.cold.coveredMs >= 0 || r.warm.coveredMs >= 0);
     const filled = runs[which].map((r) => (r.cold.filledMs / 1000).toFixed(2)).join(', ');
-    console.log(`  ${which}: cards filled per run [${filled}] s`);
+    console.log(
+      `  ${which}: numbers painted per run [${filled}] s; covered by a modal in ${covered.length} of ${runs[which].length} runs`,
+    );
   }
 
   await putAdConfig(served.url, adDefaults);
   if (!process.argv.includes('--load-only')) await liveAndListFigures(browser, served.url);
 } finally {
   await browser?.close();
-  await served.stop();
-  await baseline.stop().catch(() => undefined);
+  for (const server of servers) await server.stop().catch(() => undefined);
 }
 
 /** The live update and the long list, at 4x CPU on an unthrottled link. */
