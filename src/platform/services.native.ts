@@ -1,3 +1,4 @@
+import { afterFirstFrame } from './after_first_frame';
 import { createAnalytics } from './analytics/index.native';
 import { createAppExit } from './app_exit/index.native';
 import { createAppLifecycle } from './app_lifecycle/index.native';
@@ -32,6 +33,9 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
   // Host names are refused here, where the setting is first read, with a line for each.
   const probes = readTargets(config.reachability.hosts);
   for (const line of probes.refused) diagnostics.print(line);
+  const navigation = new Navigator();
+  // The SDKs that the splash's first frame does not need load after it.
+  const afterStart = afterFirstFrame(navigation.firstPageShown);
   return {
     firebase: createFirebaseCore(),
     analytics: createAnalytics(),
@@ -39,11 +43,11 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
     crashReporting: createCrashReporting(),
     documentStore: createDocumentStore(),
     keyValue: createKeyValueStore(),
-    mobileAds: createMobileAds(),
+    mobileAds: createMobileAds(afterStart),
     errorEvents: createErrorEvents(),
     screenProtection: createScreenProtection(),
     createHttpClient,
-    navigation: new Navigator(),
+    navigation,
     messages: new MessageQueue(),
     tracking: createTracking(),
     messaging: createMessaging(config.applicationId),

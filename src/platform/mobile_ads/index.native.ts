@@ -1,4 +1,5 @@
 import { AdEventType, AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
+import { nextFrame } from '../after_first_frame';
 import {
   adErrorText,
   type FullScreenAd,
@@ -97,17 +98,13 @@ class NativeFullScreenAd implements FullScreenAd {
 }
 
 /**
- * Resolves once the next frame is drawn. Start-up asks for the client before the splash is up; the
- * SDK and its consent library (their modules run on first use) then wait until it is.
+ * Start-up asks for the client before the splash is up; the SDK and its consent library (their
+ * modules run on first use) wait until `afterStart`, the splash's first frame.
  */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
-export function createMobileAds(): MobileAds {
+export function createMobileAds(afterStart: () => Promise<void> = nextFrame): MobileAds {
   return {
     async initialize() {
-      await afterNextFrame();
+      await afterStart();
       // Required here: a default import would run the SDK's modules with this file's.
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at first use
       const sdk: typeof import('react-native-google-mobile-ads') = require('react-native-google-mobile-ads');

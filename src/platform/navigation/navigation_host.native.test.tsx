@@ -9,6 +9,21 @@ function Page() {
   return <Text testID="page.text">Results</Text>;
 }
 
+it('tells the navigator when its first page is on the screen', async () => {
+  const nav = new Navigator();
+  let shown = false;
+  void nav.firstPageShown.then(() => (shown = true));
+  await render(
+    <SafeArea>
+      <NavigationHost navigator={nav} />
+    </SafeArea>,
+  );
+  await Promise.resolve();
+  expect(shown).toBe(false);
+  await act(async () => nav.start(Page));
+  expect(shown).toBe(true);
+});
+
 describe('screen readers under a dialog on the phone', () => {
   it('hide the pages and a covered dialog, and get their focus moved into the newest dialog', async () => {
     jest.useFakeTimers();

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 import { coveredByDialog, DialogLayer, useDialogs, usePages } from './dialog_layer';
@@ -21,6 +21,12 @@ export function NavigationHost({
   // While a dialog is open, the pages are hidden from screen readers and the dialog takes their
   // focus. The message bar stays: what it says (often why the dialog came) is still read out.
   const covered = useDialogs(navigator).length > 0;
+
+  // Runs with the commit that puts the first page on the screen: what waits for the first frame
+  // (after_first_frame.ts) goes on from there.
+  useLayoutEffect(() => {
+    if (pages.length > 0) navigator.pageShown();
+  }, [navigator, pages.length]);
 
   useEffect(() => {
     // False (nothing to close, no root back handler took it) lets Android close the app.

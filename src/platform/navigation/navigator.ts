@@ -20,6 +20,10 @@ export class Navigator implements Navigation {
   private readonly changeListeners = new Set<() => void>();
   private readonly rootBackHandlers: (() => boolean)[] = [];
   private readonly backCatchers: (() => boolean)[] = [];
+  private markShown: () => void = () => undefined;
+
+  /** Resolves once the view has put a page on the screen (its first commit). */
+  readonly firstPageShown = new Promise<void>((resolve) => (this.markShown = resolve));
 
   /** Starts the stack with the first screen, route "/". */
   start(component: ComponentType): void {
@@ -164,6 +168,11 @@ export class Navigator implements Navigation {
       this.pageStack = this.pageStack.slice(0, -1);
       this.changed({ isBack: true, removed: '' });
     }
+  }
+
+  /** For the view: a page is on the screen. */
+  pageShown(): void {
+    this.markShown();
   }
 
   isDialogOpen(): boolean {
