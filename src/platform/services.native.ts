@@ -41,7 +41,7 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
     analytics: createAnalytics(),
     diagnostics,
     crashReporting: createCrashReporting(),
-    documentStore: createDocumentStore(),
+    documentStore: createDocumentStore(afterStart),
     keyValue: createKeyValueStore(),
     mobileAds: createMobileAds(afterStart),
     errorEvents: createErrorEvents(),

@@ -162,4 +162,42 @@ describe('the document store on the native SDK', () => {
     expect(sdk.listeners[0].unsubscribed).toBe(true);
     expect(seen).toEqual([]);
   });
+
+  describe('a prefetch, asked for before the splash is up', () => {
+    function waiting() {
+      let drawn = () => {};
+      const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
+      return { store: createDocumentStore(() => firstFrame), drawn: () => (drawn(), firstFrame) };
+    }
+
+    it('opens its listener once the first frame is drawn, for the next listen to take over', async () => {
+      const { store, drawn } = waiting();
+      store.prefetch('results', 60_000);
+      await Promise.resolve();
+      expect(sdk.listeners).toEqual([]);
+      await drawn();
+      expect(sdk.listeners).toHaveLength(1);
+      const seen: StoredDocument[][] = [];
+      store.listenToCollection(
+        'results',
+        (docs) => seen.push(docs),
+        () => undefined,
+      );
+      sdk.emit('results', { today: {} });
+      expect(sdk.listeners).toHaveLength(1);
+      expect(seen).toEqual([[{ id: 'today', data: {} }]]);
+    });
+
+    it('opens none for a collection already listened to by then', async () => {
+      const { store, drawn } = waiting();
+      store.prefetch('results', 60_000);
+      store.listenToCollection(
+        'results',
+        () => undefined,
+        () => undefined,
+      );
+      await drawn();
+      expect(sdk.listeners).toHaveLength(1);
+    });
+  });
 });

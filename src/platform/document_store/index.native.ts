@@ -15,26 +15,43 @@ const watchServer: ServerWatch = (name, onServer) =>
     () => undefined,
   );
 
-export function createDocumentStore(): DocumentStore {
-  return {
-    ...withPrefetch(
-      markReplays(
-        (name, onDocuments, onError) =>
-          onSnapshot(
-            collection(getFirestore(), name),
-            { includeMetadataChanges: false },
-            (snapshot) =>
-              onDocuments(
-                snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() })),
-                // The store's persistence is left at its default (on): offline, the cache answers.
-                { fromCache: snapshot.metadata.fromCache },
-              ),
-            (error) => onError({ message: error.message }),
-          ),
-        undefined,
-        watchServer,
-      ),
+/**
+ * Start-up prefetches today's results before the splash is up; the SDK's modules load, and the
+ * listener opens, once `afterStart` (the splash's first frame) has come. A collection listened to
+ * by then needs no prefetch.
+ */
+export function createDocumentStore(
+  afterStart: () => Promise<void> = async () => {},
+): DocumentStore {
+  const store = withPrefetch(
+    markReplays(
+      (name, onDocuments, onError) =>
+        onSnapshot(
+          collection(getFirestore(), name),
+          { includeMetadataChanges: false },
+          (snapshot) =>
+            onDocuments(
+              snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() })),
+              // The store's persistence is left at its default (on): offline, the cache answers.
+              { fromCache: snapshot.metadata.fromCache },
+            ),
+          (error) => onError({ message: error.message }),
+        ),
+      undefined,
+      watchServer,
     ),
+  );
+  const listened = new Set<string>();
+  return {
+    prefetch(name, holdMs) {
+      void afterStart().then(() => {
+        if (!listened.has(name)) store.prefetch(name, holdMs);
+      });
+    },
+    listenToCollection(name, onDocuments, onError) {
+      listened.add(name);
+      return store.listenToCollection(name, onDocuments, onError);
+    },
     // A second listener of the same query, which the SDK serves from the same target: it alone
     // hears the metadata-only changes, so the documents' listener never reports them.
     listenToMetadata: (name, onMetadata) => {
