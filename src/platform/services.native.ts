@@ -38,7 +38,7 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
   const afterStart = afterFirstFrame(navigation.firstPageShown);
   return {
     firebase: createFirebaseCore(),
-    analytics: createAnalytics(),
+    analytics: createAnalytics(afterStart),
     diagnostics,
     crashReporting: createCrashReporting(),
     documentStore: createDocumentStore(afterStart),

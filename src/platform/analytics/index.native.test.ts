@@ -28,6 +28,26 @@ describe('analytics on the native SDK', () => {
     expect(sdk.events.map((e) => e.name)).toEqual([name]);
   });
 
+  it('sends nothing before the first frame, then every event in the order logged', async () => {
+    let drawn = () => {};
+    const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
+    const analytics = createAnalytics(() => firstFrame);
+    const sent = [
+      analytics.logEvent('Route_Callback', {
+        route: '/',
+        isBackFromRoute: 'false',
+        isDialog: 'false',
+        removed: '',
+      }),
+      analytics.logEvent('splash_screen', { AdTrigger: 'splash_screen' }),
+    ];
+    await Promise.resolve();
+    expect(sdk.events).toEqual([]);
+    drawn();
+    await Promise.all(sent);
+    expect(sdk.events.map((e) => e.name)).toEqual(['Route_Callback', 'splash_screen']);
+  });
+
   it.each(['session_start', 'firebase_open', 'Route Callback', '1st_open', 'x'.repeat(41)])(
     "hands the SDK's refusal of %j to the caller",
     async (name) => {
