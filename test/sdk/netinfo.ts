@@ -29,7 +29,7 @@ export const netinfo = {
   },
 };
 
-function addEventListener(listener: NetInfoChangeHandler): () => void {
+export function addEventListener(listener: NetInfoChangeHandler): () => void {
   netinfo.listeners.add(listener);
   if (netinfo.latest) {
     listener(netinfo.latest);

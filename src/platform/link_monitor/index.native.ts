@@ -1,4 +1,6 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+// A named import: Metro runs it at first use, where a default import runs with this file, before
+// the splash's first frame.
+import { addEventListener, type NetInfoState } from '@react-native-community/netinfo';
 import type { LinkMonitor } from './types';
 
 /** What counts as the link: its kind and whether it is up, not its signal or the SDK's own probe. */
@@ -13,7 +15,7 @@ export function createLinkMonitor(): LinkMonitor {
       // reports signal and reachability updates of the same link: only a new link is a change.
       let last: string | undefined;
       let stopped = false;
-      const unsubscribe = NetInfo.addEventListener((state) => {
+      const unsubscribe = addEventListener((state) => {
         const now = linkOf(state);
         const changed = last !== undefined && now !== last;
         last = now;
