@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 import { AppDialog } from '../../ui/app_dialog';
 import { SafeArea } from '../../ui/safe_area';
@@ -22,6 +23,68 @@ it('tells the navigator when its first page is on the screen', async () => {
   expect(shown).toBe(false);
   await act(async () => nav.start(Page));
   expect(shown).toBe(true);
+});
+
+describe('the pages on the native stack', () => {
+  const made: string[] = [];
+  /** A page that counts how often it is made and shows its own state. */
+  const counted = (name: string) =>
+    function Counted() {
+      const [taps] = useState(() => (made.push(name), 0));
+      return <Text testID={`page.${name}`}>{`${name} ${taps}`}</Text>;
+    };
+  /** How many native stacks the host has drawn. */
+  const stacks = () => {
+    type Node = { type: string; children: (Node | string)[] | null };
+    const count = (node: Node | string): number =>
+      typeof node === 'string'
+        ? 0
+        : (node.type === 'RNSScreenStack' ? 1 : 0) +
+          (node.children ?? []).reduce((sum, child) => sum + count(child), 0);
+    const tree = screen.toJSON() as Node | Node[] | null;
+    return (Array.isArray(tree) ? tree : tree ? [tree] : []).reduce((n, t) => n + count(t), 0);
+  };
+
+  beforeEach(() => made.splice(0));
+
+  it('draws the first page without the stack, then the page that replaces it in the stack', async () => {
+    const nav = new Navigator();
+    nav.start(counted('splash'));
+    await render(
+      <SafeArea>
+        <NavigationHost navigator={nav} />
+      </SafeArea>,
+    );
+    expect(screen.getByTestId('page.splash')).toBeOnTheScreen();
+    expect(stacks()).toBe(0);
+
+    await act(async () => nav.replaceAll('MainPage', counted('main')));
+    expect(screen.queryByTestId('page.splash')).toBeNull();
+    expect(screen.getByTestId('page.main')).toBeOnTheScreen();
+    expect(stacks()).toBe(1);
+
+    // From then on the stack keeps each page it holds: a push and a back make nothing anew.
+    await act(async () => nav.push(counted('vip')));
+    await act(async () => void nav.back());
+    expect(screen.getByTestId('page.main')).toBeOnTheScreen();
+    expect(made).toEqual(['splash', 'main', 'vip']);
+  });
+
+  it('keeps the first page under a page pushed over it, hidden from screen readers', async () => {
+    const nav = new Navigator();
+    nav.start(counted('first'));
+    await render(
+      <SafeArea>
+        <NavigationHost navigator={nav} />
+      </SafeArea>,
+    );
+    await act(async () => nav.push(counted('vip')));
+    expect(screen.getByTestId('page.vip')).toBeOnTheScreen();
+    expect(screen.queryByTestId('page.first')).toBeNull();
+    await act(async () => void nav.back());
+    expect(screen.getByTestId('page.first')).toBeOnTheScreen();
+    expect(made).toEqual(['first', 'vip']);
+  });
 });
 
 describe('screen readers under a dialog on the phone', () => {

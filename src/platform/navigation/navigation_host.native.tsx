@@ -1,8 +1,10 @@
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
+import { Freeze } from 'react-freeze';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 import { coveredByDialog, DialogLayer, useDialogs, usePages } from './dialog_layer';
 import type { Navigator } from './navigator';
+import type { PageEntry } from './types';
 
 /**
  * The navigator's pages on the native stack: native transitions, and covered pages kept with
@@ -18,6 +20,13 @@ export function NavigationHost({
   children?: ReactNode;
 }) {
   const pages = usePages(navigator);
+  // The first page is drawn in a plain view under the native stack for as long as it stays at the
+  // bottom: the stack's modules (and React Native's Animated under them) then run with the second
+  // page, after the splash's first frame. Once the first page is gone, every page is in the stack.
+  const [base, setBase] = useState<string | undefined>(() => pages[0]?.key);
+  const first = base !== undefined && pages[0]?.key === base ? pages[0] : undefined;
+  if (!first && base !== undefined) setBase(undefined);
+  const stacked = first ? pages.slice(1) : pages;
   // While a dialog is open, the pages are hidden from screen readers and the dialog takes their
   // focus. The message bar stays: what it says (often why the dialog came) is still read out.
   const covered = useDialogs(navigator).length > 0;
@@ -44,27 +53,51 @@ export function NavigationHost({
         testID="navigation.pages"
         {...coveredByDialog(covered)}
       >
-        <ScreenStack style={StyleSheet.absoluteFill}>
-          {pages.map(({ key, component: Page }, index) => (
-            <ScreenStackItem
-              key={key}
-              screenId={key}
-              headerConfig={{ hidden: true }}
-              activityState={2}
-              freezeOnBlur
-              shouldFreeze={index < pages.length - 1}
-              stackAnimation={index === 0 ? 'none' : 'default'}
-              // A swipe back on iOS pops natively first; the model then follows.
-              onDismissed={() => navigator.pagesDismissed(key)}
-              style={StyleSheet.absoluteFill}
-            >
-              <Page />
-            </ScreenStackItem>
-          ))}
-        </ScreenStack>
+        {first ? <FirstPage page={first} covered={stacked.length > 0} /> : null}
+        {stacked.length > 0 ? (
+          <ScreenStack style={StyleSheet.absoluteFill}>
+            {stacked.map(({ key, component: Page }, at) => {
+              const index = first ? at + 1 : at;
+              return (
+                <ScreenStackItem
+                  key={key}
+                  screenId={key}
+                  headerConfig={{ hidden: true }}
+                  activityState={2}
+                  freezeOnBlur
+                  shouldFreeze={index < pages.length - 1}
+                  stackAnimation={index === 0 ? 'none' : 'default'}
+                  // A swipe back on iOS pops natively first; the model then follows.
+                  onDismissed={() => navigator.pagesDismissed(key)}
+                  style={StyleSheet.absoluteFill}
+                >
+                  <Page />
+                </ScreenStackItem>
+              );
+            })}
+          </ScreenStack>
+        ) : null}
       </View>
       {children}
       <DialogLayer navigator={navigator} hideCovered />
     </>
+  );
+}
+
+/**
+ * The first page, outside the stack: under a page pushed over it, kept but frozen and out of reach,
+ * as the stack keeps a covered page.
+ */
+function FirstPage({ page: { component: Page }, covered }: { page: PageEntry; covered: boolean }) {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={covered ? 'none' : 'auto'}
+      {...coveredByDialog(covered)}
+    >
+      <Freeze freeze={covered}>
+        <Page />
+      </Freeze>
+    </View>
   );
 }
