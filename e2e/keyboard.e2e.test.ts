@@ -131,21 +131,29 @@ describe('the web build by keyboard alone', () => {
     await page.getByTestId('common.vip').waitFor();
   });
 
-  it('closes the load-failure dialog with Escape and gives the focus back', async () => {
+  /**
+   * From the "Results" tab (focused), over to "Common Numbers" by the keyboard, whose load fails:
+   * the load-failure dialog, with the focus in it.
+   */
+  async function failCommonNumbers(): Promise<void> {
     await sendJson('POST', `${app.served.url}/demo/control/answers`, {
       path: '/public/api/common-main',
       answers: [{ status: 503 }],
     });
-    await tabTo(page, 'home.tab.results');
     await page.keyboard.press('Enter');
     await page.getByTestId('results.shillong.title').waitFor();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     await page.getByTestId('loadFailure.reload').waitFor();
-    // The focus goes into the dialog, and Tab keeps it there.
     await page.waitForFunction(() =>
       document.querySelector('[role="dialog"]')?.contains(document.activeElement),
     );
+  }
+
+  it('closes the load-failure dialog with Escape and gives the focus back', async () => {
+    await tabTo(page, 'home.tab.results');
+    await failCommonNumbers();
+    // The focus went into the dialog, and Tab keeps it there.
     await page.keyboard.press('Tab');
     assert.equal(await focused(page), 'loadFailure.reload');
     await page.keyboard.press('Tab');
@@ -164,19 +172,8 @@ describe('the web build by keyboard alone', () => {
     await page.keyboard.press('Shift+Tab');
     await focusOn(page, 'home.tab.common');
 
-    await sendJson('POST', `${app.served.url}/demo/control/answers`, {
-      path: '/public/api/common-main',
-      answers: [{ status: 503 }],
-    });
     await page.keyboard.press('ArrowLeft');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('results.shillong.title').waitFor();
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('loadFailure.reload').waitFor();
-    await page.waitForFunction(() =>
-      document.querySelector('[role="dialog"]')?.contains(document.activeElement),
-    );
+    await failCommonNumbers();
     // No wait between the two keys: the second must not find the focus nowhere.
     await page.keyboard.press('Escape');
     await page.keyboard.press('Tab');
