@@ -3,10 +3,11 @@ import registerRootComponent from 'expo/src/launch/registerRootComponent';
 import { createElement } from 'react';
 import { Entry } from './src/app';
 import { main } from './src/main';
+import type { ProcessState } from './src/process_context';
 import { createPlatformServices } from './src/platform/services';
 import { settings } from './src/settings';
 
-const start = (runApp: () => void) =>
+const start = (runApp: (state: ProcessState) => void) =>
   main(
     createPlatformServices({
       demoBackendUrl: settings.demoBackendUrl,

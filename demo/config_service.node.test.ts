@@ -1,8 +1,8 @@
-import { installFakes, type FakeServices } from '../test/fake_services';
+import { fakeServices, type FakeServices } from '../test/fake_services';
 import { live_ads_data } from '../src/ads/ads_service/ads_default';
-import { Ads, ADS_CONFIG_KEY } from '../src/ads/ads_service/ads_services';
+import { AdsRemoteConfig, ADS_CONFIG_KEY } from '../src/ads/ads_service/ads_services';
+import { AdsConfigController } from '../src/ads/controller/ads_config_controller';
 import { AdsConfigModel } from '../src/ads/model/ads_config_model';
-import { installServices } from '../src/platform';
 import { createReachability } from '../src/platform/reachability/index.web';
 import { createRemoteConfig } from '../src/platform/remote_config/index.web';
 import type { RemoteConfig } from '../src/platform/remote_config/types';
@@ -80,19 +80,22 @@ describe('the reachability probe of the web build against the demo', () => {
   });
 });
 
-describe('Ads.fetchRemoteConfigData against the demo', () => {
+describe('fetchRemoteConfigData against the demo', () => {
   let fakes: FakeServices;
+  let controller: AdsConfigController;
+  let remote: AdsRemoteConfig;
   beforeEach(() => {
-    fakes = installFakes();
-    const remote = createRemoteConfig(demo.base);
+    fakes = fakeServices();
+    const demoConfig = createRemoteConfig(demo.base);
     // The fetch time-out is 60 s in the app; a test cannot wait that long.
     const remoteConfig: RemoteConfig = {
-      ...remote,
+      ...demoConfig,
       setConfigSettings: (settings) =>
-        remote.setConfigSettings({ ...settings, fetchTimeoutMillis: 500 }),
+        demoConfig.setConfigSettings({ ...settings, fetchTimeoutMillis: 500 }),
     };
-    installServices({ ...fakes, remoteConfig });
-    Ads.adsConfigController.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
+    controller = new AdsConfigController();
+    controller.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
+    remote = new AdsRemoteConfig(remoteConfig, controller, fakes.diagnostics);
   });
   afterEach(() => put(ADS_CONFIG_KEY, JSON.stringify(live_ads_data)));
   const errors = () => fakes.diagnostics.logEntries().filter((e) => e.name === 'Error');
@@ -102,8 +105,8 @@ describe('Ads.fetchRemoteConfigData against the demo', () => {
       ADS_CONFIG_KEY,
       '{"show_ads":false,"ads_data":{"home_screen_interstitial":{"frequency":1}}}',
     );
-    await Ads.fetchRemoteConfigData();
-    const model = Ads.adsConfigController.adsConfigModel;
+    await remote.fetchRemoteConfigData();
+    const model = controller.adsConfigModel;
     expect(model.showAds).toBe(false);
     expect([...(model.adsData?.keys() ?? [])]).toEqual(['home_screen_interstitial']);
     expect(errors()).toEqual([]);
@@ -122,9 +125,9 @@ describe('Ads.fetchRemoteConfigData against the demo', () => {
     ['the connection drops', () => script('/demo/remote-config', [{ drop: 'mid-body' }])],
   ])('keeps the default and logs one "Error" when %s', async (_what, arrange) => {
     await arrange();
-    const before = Ads.adsConfigController.adsConfigModel;
-    await Ads.fetchRemoteConfigData();
-    expect(Ads.adsConfigController.adsConfigModel).toBe(before);
+    const before = controller.adsConfigModel;
+    await remote.fetchRemoteConfigData();
+    expect(controller.adsConfigModel).toBe(before);
     expect(errors()).toHaveLength(1);
     expect(fakes.diagnostics.logEntries()).toHaveLength(1);
   });

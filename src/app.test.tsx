@@ -28,7 +28,7 @@ describe('routingCallback', () => {
 describe('KestroApp', () => {
   it('reports the first screen, dialogs and page changes as "Route_Callback"', async () => {
     const fakes = installAppFakes();
-    await render(<KestroApp />);
+    await render(<KestroApp state={fakes.state} />);
     const nav = fakes.navigation;
     await act(async () => {
       const plain = nav.openDialog(() => null, { tracked: false });

@@ -16,13 +16,11 @@ import { Text } from './ui/text';
 import { services } from './platform';
 import type { RoutingReport } from './platform/navigation/types';
 import { MessageBar } from './ui/message_bar';
-import type { MessageQueue } from './platform/messages/message_host';
-import type { Navigator } from './platform/navigation/navigator';
 import { NavigationHost } from './platform/navigation/navigation_host';
 import { FullScreenHost } from './platform/full_screen/full_screen_host';
 import { SafeArea } from './ui/safe_area';
 import { OpenApp } from './common/view/splash';
-import { NetworkConnectionService } from './service/networkConnectivity/network_connectivity';
+import { ProcessProvider, type ProcessState } from './process_context';
 import { hideStaticShell } from './common/view/static_shell';
 import { reportUncaught, unawaited } from './utils/uncaught';
 import { colours } from './ui/theme';
@@ -47,54 +45,53 @@ export function routingCallback(report: Partial<RoutingReport> | null | undefine
     .catch(() => undefined);
 }
 
-/** The application root: message host, navigator and the first screen. */
-export function KestroApp() {
-  const [{ navigation, messages, fullScreen }] = useState(() => {
-    const platform = services();
+/** The application root over one start's shared objects: message host, navigator, first screen. */
+export function KestroApp({ state }: { state: ProcessState }) {
+  const { platform, connection } = state;
+  useState(() => {
     platform.navigation.onRoutingReport(routingCallback);
     platform.navigation.start(OpenApp);
-    return platform;
   });
   // The watch lasts as long as the root; its first check runs once, though StrictMode runs the
   // effect twice (the ref keeps the second from checking again).
   const checked = useRef(false);
   useEffect(() => {
-    if (checked.current) NetworkConnectionService.initConnectivity();
+    if (checked.current) connection.initConnectivity();
     else {
       checked.current = true;
-      unawaited(NetworkConnectionService.init());
+      unawaited(connection.init());
     }
-    return () => NetworkConnectionService.endConnectivity();
-  }, []);
+    return () => connection.endConnectivity();
+  }, [connection]);
   return (
-    <FullScreenHost pages={fullScreen}>
-      <AppShell navigation={navigation} messages={messages} />
+    <FullScreenHost pages={platform.fullScreen}>
+      <AppShell state={state} />
     </FullScreenHost>
   );
 }
 
-/** What every screen stands in: the navigator's pages and dialogs, the message bar. */
-export function AppShell({
-  navigation,
-  messages,
-}: {
-  navigation: Navigator;
-  messages: MessageQueue;
-}) {
+/**
+ * What every screen stands in: the navigator's pages and dialogs, the message bar, and the
+ * start's shared objects for the views to reach through their hooks.
+ */
+export function AppShell({ state }: { state: ProcessState }) {
+  const { navigation, messages } = state.platform;
   // Development builds and component tests run under StrictMode, which re-runs effects. A
   // production web bundle's React is Preact's compat layer, whose StrictMode would check nothing.
   const Strict = __DEV__ ? StrictMode : Fragment;
   return (
     <Strict>
-      <SafeArea>
-        <CrashBoundary>
-          <View style={styles.root} role="main">
-            <NavigationHost navigator={navigation}>
-              <MessageBar queue={messages} />
-            </NavigationHost>
-          </View>
-        </CrashBoundary>
-      </SafeArea>
+      <ProcessProvider state={state}>
+        <SafeArea>
+          <CrashBoundary>
+            <View style={styles.root} role="main">
+              <NavigationHost navigator={navigation}>
+                <MessageBar queue={messages} />
+              </NavigationHost>
+            </View>
+          </CrashBoundary>
+        </SafeArea>
+      </ProcessProvider>
     </Strict>
   );
 }
@@ -138,9 +135,15 @@ export function StartFailure({ error, onRetry }: { error: unknown; onRetry: () =
 }
 
 /** Runs start-up, then the root; on failure shows why, with "Try again". */
-export function Entry({ start }: { start: (runApp: () => void) => Promise<void> }) {
+export function Entry({
+  start,
+}: {
+  start: (runApp: (state: ProcessState) => void) => Promise<void>;
+}) {
   const [phase, setPhase] = useState<
-    { kind: 'starting' } | { kind: 'running' } | { kind: 'failed'; error: unknown }
+    | { kind: 'starting' }
+    | { kind: 'running'; state: ProcessState }
+    | { kind: 'failed'; error: unknown }
   >({ kind: 'starting' });
 
   useEffect(() => {
@@ -148,7 +151,7 @@ export function Entry({ start }: { start: (runApp: () => void) => Promise<void> 
     let live = true;
     // A throw before start-up's first await (the platform services made for it) is a failure too.
     new Promise<void>((resolve) =>
-      resolve(start(() => live && setPhase({ kind: 'running' }))),
+      resolve(start((state) => live && setPhase({ kind: 'running', state }))),
     ).catch((error: unknown) => live && setPhase({ kind: 'failed', error }));
     return () => {
       live = false;
@@ -160,7 +163,7 @@ export function Entry({ start }: { start: (runApp: () => void) => Promise<void> 
     if (phase.kind !== 'starting') hideStaticShell();
   }, [phase.kind]);
 
-  if (phase.kind === 'running') return <KestroApp />;
+  if (phase.kind === 'running') return <KestroApp state={phase.state} />;
   if (phase.kind === 'failed') {
     return <StartFailure error={phase.error} onRetry={() => setPhase({ kind: 'starting' })} />;
   }

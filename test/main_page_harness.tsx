@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AdsConfigController } from '../src/ads/controller/ads_config_controller';
 import { AppShell } from '../src/app';
 import { MainPage, type MainPageAds } from '../src/common/view/main_page';
 import { PROMPT_SETTLE_GRACE_MS } from '../src/platform/app_lifecycle/prompts';
 import { AUTH_BOX } from '../src/utils/auth_box';
-import { installAppFakes } from './app_fakes';
+import { installAppFakes, type AppFakes } from './app_fakes';
 import type { FakeServices } from './fake_services';
 import { settle } from './render_screen';
 
@@ -15,20 +14,18 @@ import { settle } from './render_screen';
 export async function startMainPage(
   options: {
     box?: Map<string, string>;
-    prepare?: (fakes: FakeServices) => void;
+    prepare?: (fakes: AppFakes) => void;
     ads?: MainPageAds;
   } = {},
-): Promise<FakeServices> {
+): Promise<AppFakes> {
   const fakes = installAppFakes();
-  // The splash registered the shared ad controller before it left.
-  fakes.dependencies.put(AdsConfigController, () => new AdsConfigController());
   for (const [key, value] of options.box ?? []) fakes.keyValue.data.set(key, value);
   await fakes.keyValue.init();
   await fakes.keyValue.openBox(AUTH_BOX);
   options.prepare?.(fakes);
   const { ads } = options;
   fakes.navigation.start(ads ? () => <MainPage ads={ads} /> : MainPage);
-  await render(<AppShell navigation={fakes.navigation} messages={fakes.messages} />);
+  await render(<AppShell state={fakes.state} />);
   await settle();
   return fakes;
 }

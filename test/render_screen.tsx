@@ -1,21 +1,18 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { AdsConfigController } from '../src/ads/controller/ads_config_controller';
 import { AppShell, KestroApp } from '../src/app';
 import { AUTH_BOX, PRIVACY_ACCEPTED } from '../src/utils/auth_box';
-import { installAppFakes } from './app_fakes';
+import { installAppFakes, type AppFakes } from './app_fakes';
 import type { FakeServices } from './fake_services';
 
 /** Renders one screen as the root would: with the navigator, the dialogs and the message bar. */
 export async function renderScreen(
   screen: ComponentType,
   options: { online?: boolean } = {},
-): Promise<FakeServices> {
+): Promise<AppFakes> {
   const fakes = installAppFakes(options);
-  // The splash registers the shared ad controller; a screen shown on its own finds it here.
-  fakes.dependencies.put(AdsConfigController, () => new AdsConfigController());
   fakes.navigation.start(screen);
-  await render(<AppShell navigation={fakes.navigation} messages={fakes.messages} />);
+  await render(<AppShell state={fakes.state} />);
   return fakes;
 }
 
@@ -36,7 +33,7 @@ export async function settle(): Promise<void> {
 }
 
 /** A remote ad configuration with full-screen ads off: the splash leads straight on. */
-export function adsOff(fakes: FakeServices): FakeServices {
+export function adsOff<T extends FakeServices>(fakes: T): T {
   fakes.remoteConfig.server.set(
     'app_ads_config',
     JSON.stringify({ show_ads: false, ads_data: {} }),
@@ -48,11 +45,11 @@ export function adsOff(fakes: FakeServices): FakeServices {
  * The whole app from its first screen, with ads off, once the splash has led on. Start-up has
  * opened the box, and the terms were accepted on an earlier start.
  */
-export async function renderApp(): Promise<FakeServices> {
+export async function renderApp(): Promise<AppFakes> {
   const fakes = adsOff(installAppFakes());
   await fakes.keyValue.init();
   (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
-  await render(<KestroApp />);
+  await render(<KestroApp state={fakes.state} />);
   await settle();
   return fakes;
 }

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from '../ui/button';
 import { Text } from '../ui/text';
-import { services } from '../platform';
+import type { Navigation } from '../platform/navigation/types';
 import { AppDialog, DialogActions, DialogScrollArea } from '../ui/app_dialog';
 
 function OfflineDialog({ close, onReload }: { close: () => void; onReload: () => void }) {
@@ -31,8 +31,7 @@ function OfflineDialog({ close, onReload }: { close: () => void; onReload: () =>
  * closes it without a new check; "Yes, Reload" steps back, then starts `reload` (a new check,
  * which opens the dialog again when the device is still offline).
  */
-export function interNetDialog(reload: () => void): void {
-  const { navigation } = services();
+export function interNetDialog(navigation: Navigation, reload: () => void): void {
   if (navigation.isDialogOpen()) return;
   navigation.openDialog(
     (close) => (

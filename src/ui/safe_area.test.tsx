@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AdsConfigController } from '../ads/controller/ads_config_controller';
 import { AppShell } from '../app';
 import { ImagesPage } from '../result/view/images_page';
 import { VipCommonPage } from '../result/view/vip_common_page';
@@ -21,15 +20,13 @@ const metrics = {
 
 async function renderOnPhone(page: ComponentType) {
   const fakes = installAppFakes();
-  // The splash registers the shared ad controller, which the home tabs look up.
-  fakes.dependencies.put(AdsConfigController, () => new AdsConfigController());
   // Start-up opens the box, which the main page reads.
   await fakes.keyValue.init();
   (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
   fakes.navigation.start(page);
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppShell navigation={fakes.navigation} messages={fakes.messages} />
+      <AppShell state={fakes.state} />
     </SafeAreaProvider>,
   );
   await settle();

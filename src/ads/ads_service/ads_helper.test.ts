@@ -1,35 +1,39 @@
-import { installFakes, type FakeServices } from '../../../test/fake_services';
+import { fakeServices, installFakes, type FakeServices } from '../../../test/fake_services';
 import { AdsConfigController } from '../controller/ads_config_controller';
 import { AdsConfigModel, adsFormatModelFromJson } from '../model/ads_config_model';
 import { live_ads_data } from './ads_default';
-import { ADHelper } from './ads_helper';
-import { Ads, ADS_CONFIG_KEY } from './ads_services';
+import { ADHelper, AdPlacementRules } from './ads_helper';
+import { AdsRemoteConfig, ADS_CONFIG_KEY } from './ads_services';
 
+// Fresh objects over fresh fakes, as start-up makes them.
 let fakes: FakeServices;
+let controller: AdsConfigController;
+let rules: AdPlacementRules;
+let remote: AdsRemoteConfig;
 beforeEach(() => {
-  fakes = installFakes();
+  fakes = fakeServices();
+  controller = new AdsConfigController();
+  rules = new AdPlacementRules(controller, fakes.diagnostics);
+  remote = new AdsRemoteConfig(fakes.remoteConfig, controller, fakes.diagnostics);
 });
 
-function live(json: string): AdsConfigController {
-  const controller = Ads.adsConfigController;
+function live(json: string): void {
   controller.adsConfigModel = adsFormatModelFromJson(json);
-  return controller;
 }
 
 describe('the shared controller', () => {
-  it('is registered once and found by every later look-up', () => {
-    const first = fakes.dependencies.put(AdsConfigController, () => new AdsConfigController());
-    expect(Ads.adsConfigController).toBe(first);
-    expect(ADHelper.adsConfigController).toBe(first);
-    expect(first.adsConfigModel).toEqual(new AdsConfigModel());
+  it('starts with an empty configuration and no ads', () => {
+    expect(controller.adsConfigModel).toEqual(new AdsConfigModel());
+    expect([controller.interstitialAd, controller.appOpenAd]).toEqual([undefined, undefined]);
   });
 
-  it('fails loudly when looked up before anyone registered it', () => {
+  it('fails loudly when looked up before start-up registered it', () => {
+    installFakes();
     expect(() => ADHelper.adsConfigController).toThrow(/AdsConfigController is not registered/);
+    expect(() => ADHelper.isAdEnable('p')).toThrow(/AdPlacementRules is not registered/);
   });
 
   it('notifies listeners of isInterstitialShowing', () => {
-    const controller = Ads.adsConfigController;
     const seen: boolean[] = [];
     controller.interstitialShowing.listen((value) => seen.push(value));
     controller.isInterstitialShowing = true;
@@ -62,8 +66,8 @@ describe('the placement rules', () => {
     ['enableAds absent', '{"ads_data":{"p":{"frequency":1}}}', false, true, '1'],
   ])('placement %s', (_what, json, enabled, inFrequency, logged) => {
     live(json);
-    expect(ADHelper.isAdEnable('p')).toBe(enabled);
-    expect(ADHelper.isInFrequency('p')).toBe(inFrequency);
+    expect(rules.isAdEnable('p')).toBe(enabled);
+    expect(rules.isInFrequency('p')).toBe(inFrequency);
     expect(fakes.diagnostics.logEntries()).toEqual([
       { line: logged, name: 'Frequency' },
       { line: 'p', name: 'Frequency adLabel' },
@@ -71,39 +75,39 @@ describe('the placement rules', () => {
   });
 
   it('a configuration with no placements at all answers no', () => {
-    expect(Ads.adsConfigController.adsConfigModel.adsData).toBeUndefined();
-    expect(ADHelper.isAdEnable('splash_screen')).toBe(false);
-    expect(ADHelper.isInFrequency('splash_screen')).toBe(false);
+    expect(controller.adsConfigModel.adsData).toBeUndefined();
+    expect(rules.isAdEnable('splash_screen')).toBe(false);
+    expect(rules.isInFrequency('splash_screen')).toBe(false);
   });
 
   it('frequency 1 is in frequency once, and out after one decrease', () => {
     live('{"ads_data":{"p":{"enableAds":true,"frequency":1}}}');
-    expect(ADHelper.isInFrequency('p')).toBe(true);
-    ADHelper.decreaseFrequency('p');
-    expect(ADHelper.isInFrequency('p')).toBe(false);
+    expect(rules.isInFrequency('p')).toBe(true);
+    rules.decreaseFrequency('p');
+    expect(rules.isInFrequency('p')).toBe(false);
   });
 
   it('decreasing an absent frequency leaves -1; an unknown placement changes nothing', () => {
-    const controller = live('{"ads_data":{"p":{"enableAds":true}}}');
-    ADHelper.decreaseFrequency('p');
-    ADHelper.decreaseFrequency('P');
+    live('{"ads_data":{"p":{"enableAds":true}}}');
+    rules.decreaseFrequency('p');
+    rules.decreaseFrequency('P');
     expect(controller.adsConfigModel.adsData?.get('p')?.frequency).toBe(-1);
     expect([...(controller.adsConfigModel.adsData?.keys() ?? [])]).toEqual(['p']);
   });
 
   it('matches names exactly: shillongResults_screen_native, not shillongresults_screen_native', () => {
-    Ads.adsConfigController.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
-    expect(ADHelper.isAdEnable('shillongResults_screen_native')).toBe(true);
-    expect(ADHelper.isAdEnable('shillongresults_screen_native')).toBe(false);
-    expect(ADHelper.isAdEnable('home_screen_interstitial ')).toBe(false);
+    controller.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
+    expect(rules.isAdEnable('shillongResults_screen_native')).toBe(true);
+    expect(rules.isAdEnable('shillongresults_screen_native')).toBe(false);
+    expect(rules.isAdEnable('home_screen_interstitial ')).toBe(false);
   });
 
   it('the default lets the home tabs show 5 interstitials and the club chart 4', () => {
-    Ads.adsConfigController.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
+    controller.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
     const shows = (name: string) => {
       let n = 0;
-      while (ADHelper.isInFrequency(name) && n < 100) {
-        ADHelper.decreaseFrequency(name);
+      while (rules.isInFrequency(name) && n < 100) {
+        rules.decreaseFrequency(name);
         n += 1;
       }
       return n;
@@ -113,9 +117,9 @@ describe('the placement rules', () => {
   });
 });
 
-describe('Ads.fetchRemoteConfigData through the fake', () => {
+describe('fetchRemoteConfigData through the fake', () => {
   beforeEach(() => {
-    Ads.adsConfigController.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
+    controller.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
   });
   const errors = () => fakes.diagnostics.logEntries().filter((e) => e.name === 'Error');
 
@@ -124,12 +128,12 @@ describe('Ads.fetchRemoteConfigData through the fake', () => {
       ADS_CONFIG_KEY,
       '{"show_ads":false,"ads_data":{"splash_screen":{"enableAds":false}}}',
     );
-    const before = Ads.adsConfigController.adsConfigModel;
-    await Ads.fetchRemoteConfigData();
+    const before = controller.adsConfigModel;
+    await remote.fetchRemoteConfigData();
     expect(fakes.remoteConfig.settings).toEqual([
       { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 0 },
     ]);
-    const model = Ads.adsConfigController.adsConfigModel;
+    const model = controller.adsConfigModel;
     expect(model).not.toBe(before);
     expect([...(model.adsData?.keys() ?? [])]).toEqual(['splash_screen']);
     expect(model.showAds).toBe(false);
@@ -146,9 +150,9 @@ describe('Ads.fetchRemoteConfigData through the fake', () => {
   ])('keeps the configuration it held and logs one "Error" when %s', async (_w, value, failure) => {
     if (value !== undefined) fakes.remoteConfig.server.set(ADS_CONFIG_KEY, value);
     fakes.remoteConfig.failWith = failure;
-    const before = Ads.adsConfigController.adsConfigModel;
-    await expect(Ads.fetchRemoteConfigData()).resolves.toBeUndefined();
-    expect(Ads.adsConfigController.adsConfigModel).toBe(before);
+    const before = controller.adsConfigModel;
+    await expect(remote.fetchRemoteConfigData()).resolves.toBeUndefined();
+    expect(controller.adsConfigModel).toBe(before);
     expect(errors()).toHaveLength(1);
     expect(fakes.diagnostics.logEntries()).toHaveLength(1);
     if (failure) expect(errors()[0].line).toBe('Error: unavailable');
@@ -156,22 +160,22 @@ describe('Ads.fetchRemoteConfigData through the fake', () => {
 
   it("takes over start-up's fetch once, and asks anew after it", async () => {
     fakes.remoteConfig.server.set(ADS_CONFIG_KEY, '{"show_ads":false,"ads_data":{}}');
-    Ads.prefetchRemoteConfig();
-    Ads.prefetchRemoteConfig();
-    await Ads.fetchRemoteConfigData();
+    remote.prefetch();
+    remote.prefetch();
+    await remote.fetchRemoteConfigData();
     expect(fakes.remoteConfig.fetches).toBe(1);
-    expect(Ads.adsConfigController.adsConfigModel.showAds).toBe(false);
-    await Ads.fetchRemoteConfigData();
+    expect(controller.adsConfigModel.showAds).toBe(false);
+    await remote.fetchRemoteConfigData();
     expect(fakes.remoteConfig.fetches).toBe(2);
   });
 
   it('reports a failed start-up fetch once, from the fetch that takes it over', async () => {
     fakes.remoteConfig.failWith = new Error('unavailable');
-    Ads.prefetchRemoteConfig();
+    remote.prefetch();
     await Promise.resolve();
-    const before = Ads.adsConfigController.adsConfigModel;
-    await Ads.fetchRemoteConfigData();
-    expect(Ads.adsConfigController.adsConfigModel).toBe(before);
+    const before = controller.adsConfigModel;
+    await remote.fetchRemoteConfigData();
+    expect(controller.adsConfigModel).toBe(before);
     expect(errors().map((e) => e.line)).toEqual(['Error: unavailable']);
     expect(fakes.remoteConfig.fetches).toBe(1);
   });

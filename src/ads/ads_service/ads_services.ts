@@ -1,5 +1,6 @@
 import { services } from '../../platform';
 import type { AdPlacementEvent } from '../../platform/analytics/types';
+import type { Diagnostics } from '../../platform/diagnostics/types';
 import type { RemoteConfig } from '../../platform/remote_config/types';
 import { AdsConfigController } from '../controller/ads_config_controller';
 import { adsFormatModelFromJson } from '../model/ads_config_model';
@@ -32,42 +33,34 @@ function errorText(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
-/** A fetch started by start-up, which the splash's fetch takes over instead of asking again. */
-class RemoteConfigPrefetch {
-  started: Promise<void> | undefined;
-}
+/**
+ * The remote ad configuration, fetched into the shared controller: start-up's early fetch and the
+ * splash's, which takes it over. Start-up makes one.
+ */
+export class AdsRemoteConfig {
+  /** A fetch started by start-up, which the next fetch takes over instead of asking again. */
+  private started: Promise<void> | undefined;
 
-/** Held in the registry with the other process-wide state, so each start (or test) has its own. */
-const prefetch = () =>
-  services().dependencies.put(RemoteConfigPrefetch, () => new RemoteConfigPrefetch());
-
-/** The ad service: the remote ad configuration, and the loading and showing of ads. */
-export class Ads {
-  /** The shared controller: registered here if nobody has yet, else the one registered first. */
-  static get adsConfigController(): AdsConfigController {
-    return services().dependencies.put(AdsConfigController, () => new AdsConfigController());
-  }
-
-  static get remoteConfig(): RemoteConfig {
-    return services().remoteConfig;
-  }
+  constructor(
+    readonly remoteConfig: RemoteConfig,
+    private readonly controller: AdsConfigController,
+    private readonly diagnostics: Pick<Diagnostics, 'log'>,
+  ) {}
 
   /**
    * Fetches the remote ad configuration and makes it the live one, whole. Never fails: any error
    * goes to the developer log as "Error" and the configuration held before stays.
    */
-  static async fetchRemoteConfigData(): Promise<void> {
+  async fetchRemoteConfigData(): Promise<void> {
     try {
-      const remoteConfig = Ads.remoteConfig;
-      const pending = prefetch();
-      const held = pending.started;
-      pending.started = undefined;
-      await (held ?? Ads.startFetch(remoteConfig));
-      const model = adsFormatModelFromJson(remoteConfig.getString(ADS_CONFIG_KEY));
-      Ads.adsConfigController.adsConfigModel = model;
-      services().diagnostics.log(JSON.stringify(model.toJson()));
+      const held = this.started;
+      this.started = undefined;
+      await (held ?? this.startFetch());
+      const model = adsFormatModelFromJson(this.remoteConfig.getString(ADS_CONFIG_KEY));
+      this.controller.adsConfigModel = model;
+      this.diagnostics.log(JSON.stringify(model.toJson()));
     } catch (error) {
-      services().diagnostics.log(errorText(error), 'Error');
+      this.diagnostics.log(errorText(error), 'Error');
     }
   }
 
@@ -75,21 +68,42 @@ export class Ads {
    * Starts the remote fetch now, so that its round trip runs while the splash is still coming.
    * Only the next `fetchRemoteConfigData` waits for it and reports its failure; later ones ask anew.
    */
-  static prefetchRemoteConfig(): void {
-    const pending = prefetch();
-    if (pending.started) return;
-    const started = Ads.startFetch(Ads.remoteConfig);
+  prefetch(): void {
+    if (this.started) return;
+    const started = this.startFetch();
     // Reported by the fetch that takes it over.
     started.catch(() => undefined);
-    pending.started = started;
+    this.started = started;
   }
 
-  private static async startFetch(remoteConfig: RemoteConfig): Promise<void> {
-    await remoteConfig.setConfigSettings({
+  private async startFetch(): Promise<void> {
+    await this.remoteConfig.setConfigSettings({
       fetchTimeoutMillis: FETCH_TIMEOUT_MS,
       minimumFetchIntervalMillis: 0,
     });
-    await remoteConfig.fetchAndActivate();
+    await this.remoteConfig.fetchAndActivate();
+  }
+}
+
+/**
+ * The ad service's static operations: the remote ad configuration, and the loading and showing of
+ * ads. Each forwards to the one object start-up made for it.
+ */
+export class Ads {
+  static get adsConfigController(): AdsConfigController {
+    return services().dependencies.find(AdsConfigController);
+  }
+
+  static get remoteConfig(): RemoteConfig {
+    return remote().remoteConfig;
+  }
+
+  static fetchRemoteConfigData(): Promise<void> {
+    return remote().fetchRemoteConfigData();
+  }
+
+  static prefetchRemoteConfig(): void {
+    remote().prefetch();
   }
 
   /** Starts an interstitial load when online and none is in flight. */
@@ -123,6 +137,5 @@ export class Ads {
   }
 }
 
-function fullScreenAds(): FullScreenAdOperations {
-  return services().dependencies.find(FullScreenAdOperations);
-}
+const remote = () => services().dependencies.find(AdsRemoteConfig);
+const fullScreenAds = () => services().dependencies.find(FullScreenAdOperations);

@@ -1,6 +1,5 @@
 import { settings } from '../../settings';
-import { installAppFakes } from '../../../test/app_fakes';
-import type { FakeServices } from '../../../test/fake_services';
+import { installAppFakes, type AppFakes } from '../../../test/app_fakes';
 import { AdsConfigModel } from '../model/ads_config_model';
 import { live_ads_data } from './ads_default';
 import { Ads } from './ads_services';
@@ -56,17 +55,19 @@ function setup(options: Options = {}) {
     [TRIGGER]: { enableAds, frequency },
     background_open_app: { enableAds: true },
   });
-  let loading = false;
   // `first`: the first connectivity answer while it is still to come.
   const network: { connected: boolean; first?: Promise<void> } = { connected };
   const mainPages: string[] = [];
   const ads = new FullScreenAds({
     platform: { mobileAds, analytics, diagnostics, navigation, appLifecycle },
-    controller: () => slots,
+    controller: slots,
     rules,
-    isNetworkConnected: () => network.connected,
-    connectivityKnown: () => network.first,
-    interstitialLoading: { get: () => loading, set: (value) => (loading = value) },
+    network: {
+      get isNetworkConnected() {
+        return network.connected;
+      },
+      firstAnswer: () => network.first,
+    },
     interstitialUnitId: 'unit-interstitial',
     appOpenUnitId: (placement) => `unit-open-${placement}`,
     openMainPage: () => {
@@ -92,7 +93,7 @@ function setup(options: Options = {}) {
     calls,
     callback,
     mainPages,
-    loading: () => loading,
+    loading: () => ads.isInterstitialLoading,
     lines: () => diagnostics.of('print'),
   };
 }
@@ -522,7 +523,7 @@ describe('app-open ads', () => {
 });
 
 describe('Ads over the shared controller and the placement rules', () => {
-  let fakes: FakeServices;
+  let fakes: AppFakes;
 
   beforeEach(() => {
     fakes = installAppFakes({ online: true });

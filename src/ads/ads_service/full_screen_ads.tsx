@@ -3,6 +3,7 @@ import type { AdPlacementEvent } from '../../platform/analytics/types';
 import type { FullScreenAd, FullScreenCallbacks } from '../../platform/mobile_ads/types';
 import type { DialogHandle } from '../../platform/navigation/types';
 import { AdLoadingDialog } from './ad_loading_dialog';
+import type { FullScreenAdOperations } from './ads_services';
 
 /** How long "Ad is loading..." stays up before the interstitial is asked to show. */
 export const AD_LOADING_MS = 2000;
@@ -22,23 +23,27 @@ export interface PlacementRules {
   decreaseFrequency(name: string): void;
 }
 
+/** The connectivity watch's answer, as the ad code reads it. */
+export interface NetworkFlag {
+  /** The answer of the check that finished last; the ad code only tests whether it is true. */
+  readonly isNetworkConnected: boolean;
+  /**
+   * Until the first check has answered, a promise of that answer. A request at start (the home
+   * page's first load, the splash ad) can come before it and waits: "not connected" is not known
+   * yet then.
+   */
+  firstAnswer(): Promise<void> | undefined;
+}
+
 export interface FullScreenAdsDeps {
   platform: Pick<
     PlatformServices,
     'mobileAds' | 'analytics' | 'diagnostics' | 'navigation' | 'appLifecycle'
   >;
-  /** The shared controller, looked up when first needed. */
-  controller: () => AdSlots;
+  /** The shared controller. */
+  controller: AdSlots;
   rules: PlacementRules;
-  isNetworkConnected: () => boolean;
-  /**
-   * Until the first connectivity check has answered, a promise of that answer. A request at start
-   * (the home page's first load, the splash ad) can come before it and waits: "not connected" is
-   * not known yet then.
-   */
-  connectivityKnown?: () => Promise<void> | undefined;
-  /** The process-wide flag of an interstitial load in flight. */
-  interstitialLoading: { get(): boolean; set(value: boolean): void };
+  network: NetworkFlag;
   interstitialUnitId: string;
   /** The app-open unit of a placement: its `idAds`, or the app-open setting. */
   appOpenUnitId: (placement: string) => string;
@@ -68,8 +73,10 @@ function once(callback: (() => void) | undefined): () => void {
  * Loading and showing of interstitials and app-open ads. No operation fails towards its caller:
  * every failure is a console line or nothing at all.
  */
-export class FullScreenAds {
+export class FullScreenAds implements FullScreenAdOperations {
   private readonly print: (line: string) => void;
+  /** True while an interstitial load request is in flight. */
+  private interstitialLoading = false;
   /** True from an app-open show request until the ad is dismissed or fails to show. */
   private appOpenOnScreen = false;
   /**
@@ -88,28 +95,32 @@ export class FullScreenAds {
     return this.appOpenOnScreen;
   }
 
+  get isInterstitialLoading(): boolean {
+    return this.interstitialLoading;
+  }
+
   async loadInterstitialAd(): Promise<void> {
     const { deps } = this;
-    const unknown = deps.connectivityKnown?.();
+    const unknown = deps.network.firstAnswer();
     if (unknown) await unknown;
-    if (!deps.isNetworkConnected() || deps.interstitialLoading.get()) return;
-    deps.interstitialLoading.set(true);
+    if (!deps.network.isNetworkConnected || this.interstitialLoading) return;
+    this.interstitialLoading = true;
     try {
       await deps.platform.mobileAds.loadInterstitial(deps.interstitialUnitId, {
         onLoaded: (ad) => {
-          deps.interstitialLoading.set(false);
+          this.interstitialLoading = false;
           this.print('Interstitial Ad loaded');
           // A newer ad replaces the one held; the old one was never shown, so nothing to release.
-          deps.controller().interstitialAd = ad;
+          deps.controller.interstitialAd = ad;
           void ad.setImmersiveMode(true).catch(() => undefined);
         },
         onFailedToLoad: (error) => {
-          deps.interstitialLoading.set(false);
+          this.interstitialLoading = false;
           this.print(`Interstitial Ad Loading error: ${error.message}`);
         },
       });
     } catch {
-      deps.interstitialLoading.set(false);
+      this.interstitialLoading = false;
     }
   }
 
@@ -127,7 +138,7 @@ export class FullScreenAds {
     // "Ad is loading..." while this call owns it; the 2 s timer takes it over.
     let dialog: DialogHandle | undefined;
     try {
-      const controller = deps.controller();
+      const controller = deps.controller;
       if (controller.adsConfigModel.showAds !== true) {
         done();
         this.print('Exit 1');
@@ -145,7 +156,7 @@ export class FullScreenAds {
       });
       this.logOpportunity(adTrigger);
       if (
-        deps.isNetworkConnected() &&
+        deps.network.isNetworkConnected &&
         deps.rules.isAdEnable(adTrigger) &&
         deps.rules.isInFrequency(adTrigger)
       ) {
@@ -177,9 +188,9 @@ export class FullScreenAds {
   async loadAppOpenAd(): Promise<void> {
     const { deps } = this;
     try {
-      const controller = deps.controller();
+      const controller = deps.controller;
       if (
-        !deps.isNetworkConnected() ||
+        !deps.network.isNetworkConnected ||
         controller.isInterstitialShowing ||
         controller.adsConfigModel.showAds === false ||
         !deps.rules.isAdEnable('background_open_app')
@@ -192,7 +203,7 @@ export class FullScreenAds {
         {
           onLoaded: (ad) => {
             this.print('OpenApp Ad Loaded');
-            deps.controller().appOpenAd = ad;
+            deps.controller.appOpenAd = ad;
             this.logOpportunity('background_open_app');
           },
           onFailedToLoad: (error) => this.print(`OpenApp Ad Loading error: ${error.message}`),
@@ -205,8 +216,8 @@ export class FullScreenAds {
 
   /** Shows the held app-open ad on the app's return; completes when the request returns. */
   async showOpenAd(): Promise<void> {
-    if (!this.deps.isNetworkConnected()) return;
-    const ad = this.deps.controller().appOpenAd;
+    if (!this.deps.network.isNetworkConnected) return;
+    const ad = this.deps.controller.appOpenAd;
     if (!ad) return;
     ad.setFullScreenCallbacks({
       onDismissed: () => this.releaseAppOpen(ad),
@@ -221,10 +232,10 @@ export class FullScreenAds {
   /** Shows the splash ad while the splash is the screen; its dismissal opens the main page. */
   async showSplashOpenAd(): Promise<void> {
     const { deps } = this;
-    const unknown = deps.connectivityKnown?.();
+    const unknown = deps.network.firstAnswer();
     if (unknown) await unknown;
-    if (!deps.isNetworkConnected()) return;
-    const ad = deps.controller().appOpenAd;
+    if (!deps.network.isNetworkConnected) return;
+    const ad = deps.controller.appOpenAd;
     if (!ad) return;
     ad.setFullScreenCallbacks({
       onDismissed: () => {
@@ -251,13 +262,13 @@ export class FullScreenAds {
       shown.done();
       this.print(exit);
       shown.dialog.close();
-      deps.controller().isInterstitialShowing = false;
+      deps.controller.isInterstitialShowing = false;
       if (lowerFrequency) deps.rules.decreaseFrequency(shown.adTrigger);
       this.releaseInterstitial(ad);
     };
     return {
       onShowed: () => {
-        if (!shown.ended) deps.controller().isInterstitialShowing = true;
+        if (!shown.ended) deps.controller.isInterstitialShowing = true;
       },
       onDismissed: () => end('Exit 4', true),
       onFailedToShow: () => end('Exit 5', false),
@@ -267,7 +278,7 @@ export class FullScreenAds {
   /** The end of the 2 seconds: the held ad is asked to show, then the dialog behind it closes. */
   private async showHeld(prepared: FullScreenAd, shown: Opportunity): Promise<void> {
     if (shown.ended) return;
-    const controller = this.deps.controller();
+    const controller = this.deps.controller;
     const held = controller.interstitialAd;
     if (!held) {
       // Nothing left to show: the opportunity ends here.
@@ -293,7 +304,7 @@ export class FullScreenAds {
   private releaseInterstitial(ad: FullScreenAd): void {
     this.uncover(ad);
     ad.dispose();
-    const controller = this.deps.controller();
+    const controller = this.deps.controller;
     if (controller.interstitialAd === ad) controller.interstitialAd = undefined;
     void this.loadInterstitialAd();
   }
@@ -312,7 +323,7 @@ export class FullScreenAds {
     this.appOpenOnScreen = false;
     this.uncover(ad);
     ad.dispose();
-    const controller = this.deps.controller();
+    const controller = this.deps.controller;
     if (controller.appOpenAd === ad) controller.appOpenAd = undefined;
   }
 

@@ -1,9 +1,8 @@
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Ads } from '../../ads/ads_service/ads_services';
-import { AdsConfigController } from '../../ads/controller/ads_config_controller';
+import type { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import type { AdPlacementEvent } from '../../platform/analytics/types';
-import { services } from '../../platform';
+import { useAds } from '../../process_context';
 import { ResultPage } from '../../result/view/result_page';
 import { appColour, colours } from '../../ui/theme';
 import { unawaited } from '../../utils/uncaught';
@@ -59,7 +58,7 @@ class _HomePageState extends ScreenState {
 
   constructor(
     private readonly adsConfigController: AdsConfigController,
-    private readonly ads: HomeAds = Ads,
+    private readonly ads: HomeAds,
   ) {
     super();
   }
@@ -92,11 +91,13 @@ class _HomePageState extends ScreenState {
 
 /**
  * The tab row over today's results, the common numbers and the previous results. Each new value
- * of `showResults` (a count of requests) selects "Results".
+ * of `showResults` (a count of requests) selects "Results". `ads` stands in for the full-screen
+ * ads.
  */
-export function HomePage({ ads = Ads, showResults = 0 }: { ads?: HomeAds; showResults?: number }) {
+export function HomePage({ ads, showResults = 0 }: { ads?: HomeAds; showResults?: number }) {
+  const shared = useAds();
   const state = useScreenState(
-    () => new _HomePageState(services().dependencies.find(AdsConfigController), ads),
+    () => new _HomePageState(shared.controller, ads ?? shared.fullScreen),
   );
   useEffect(() => {
     if (showResults > 0) state.selectResults();

@@ -2,8 +2,7 @@ import { useRef, type ComponentRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Ads } from '../../ads/ads_service/ads_services';
-import { AdsConfigController } from '../../ads/controller/ads_config_controller';
+import type { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import { services, type PlatformServices } from '../../platform';
 import { whenLost, type AppLifecycleState } from '../../platform/app_lifecycle/types';
 import type { UpdateAvailability } from '../../platform/app_update/types';
@@ -13,7 +12,8 @@ import {
   type NotificationAuthorization,
 } from '../../platform/messaging/types';
 import { isPrivacyAccepted } from '../../utils/auth_box';
-import { ResultAlertTaps } from '../../service/result_alert_taps';
+import type { ResultAlertTaps } from '../../service/result_alert_taps';
+import { useAds, useAlertTaps } from '../../process_context';
 import { applyResultAlerts } from '../../service/result_alerts';
 import { showPrivacyPolicyDialog } from '../../utils/privacy_policy_dialog';
 import { showToast } from '../../utils/toast';
@@ -62,7 +62,8 @@ class _MainPageState extends ScreenState implements DrawerContext {
   constructor(
     private readonly platform: PlatformServices,
     private readonly adsConfigController: AdsConfigController,
-    private readonly ads: MainPageAds = Ads,
+    private readonly alertTaps: ResultAlertTaps,
+    private readonly ads: MainPageAds,
   ) {
     super();
   }
@@ -72,9 +73,8 @@ class _MainPageState extends ScreenState implements DrawerContext {
 
   initState(): void {
     this.stops.push(this.platform.navigation.setRootBackHandler(this.onSystemBack));
-    const taps = this.platform.dependencies.find(ResultAlertTaps);
-    this.stops.push(taps.watch(this.platform.messaging));
-    this.stops.push(taps.onTap(() => this.showResults()));
+    this.stops.push(this.alertTaps.watch(this.platform.messaging));
+    this.stops.push(this.alertTaps.onTap(() => this.showResults()));
     unawaited(this.initFunction());
     this.didChangeDependencies();
     // Right after the first frame; unreachable now, it is fetched again at the opening.
@@ -329,10 +329,15 @@ class _MainPageState extends ScreenState implements DrawerContext {
   }
 }
 
-/** The only page after the splash: the title bar, the drawer and the home tabs. */
-export function MainPage({ ads = Ads }: { ads?: MainPageAds }) {
+/**
+ * The only page after the splash: the title bar, the drawer and the home tabs. `ads` stands in
+ * for the full-screen ads.
+ */
+export function MainPage({ ads }: { ads?: MainPageAds }) {
+  const shared = useAds();
+  const alertTaps = useAlertTaps();
   const state = useScreenState(
-    () => new _MainPageState(services(), services().dependencies.find(AdsConfigController), ads),
+    () => new _MainPageState(services(), shared.controller, alertTaps, ads ?? shared.fullScreen),
   );
   // Drawn edge to edge: the title bar and the drawer's header clear the status bar.
   const insets = useSafeAreaInsets();

@@ -24,7 +24,11 @@ const dialog = (open: (fakes: FakeServices) => void) => async (fakes: FakeServic
 // focusable, such as a dialog's frame: it must be sent to the title, an accessible heading.
 describe("the screen reader's focus on the phone", () => {
   it.each<[string, (fakes: FakeServices) => Promise<void>, string]>([
-    ['the offline dialog', dialog(() => interNetDialog(() => undefined)), 'Connection failed!'],
+    [
+      'the offline dialog',
+      dialog((f) => interNetDialog(f.navigation, () => undefined)),
+      'Connection failed!',
+    ],
     [
       'the load-failure dialog',
       dialog((f) => showLoadFailure(f, () => undefined)),

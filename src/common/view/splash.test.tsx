@@ -4,8 +4,7 @@ import { AdsConfigController } from '../../ads/controller/ads_config_controller'
 import { KestroApp } from '../../app';
 import { settings } from '../../settings';
 import { AUTH_BOX, PRIVACY_ACCEPTED } from '../../utils/auth_box';
-import { installAppFakes, setOnline } from '../../../test/app_fakes';
-import type { FakeServices } from '../../../test/fake_services';
+import { installAppFakes, setOnline, type AppFakes } from '../../../test/app_fakes';
 import { prefetchTodayResults } from '../../result/model/live_results';
 import { SPLASH_FALLBACK_MS } from './splash';
 
@@ -21,7 +20,7 @@ function config(top: Record<string, unknown>, placements: Record<string, object 
   return JSON.stringify({ ...base, ...top });
 }
 
-let fakes: FakeServices;
+let fakes: AppFakes;
 
 async function start(remote: string | undefined, { online = true } = {}) {
   fakes = installAppFakes();
@@ -31,7 +30,7 @@ async function start(remote: string | undefined, { online = true } = {}) {
   (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
   fakes.reachability.always = online;
   if (remote !== undefined) fakes.remoteConfig.server.set('app_ads_config', remote);
-  await render(<KestroApp />);
+  await render(<KestroApp state={fakes.state} />);
   await flush();
 }
 
@@ -67,11 +66,13 @@ describe('OpenApp', () => {
   it('shows the icon and a spinner on white, with the default configuration in place', async () => {
     fakes = installAppFakes();
     fakes.remoteConfig.hold = new Promise(() => undefined);
-    await render(<KestroApp />);
+    await render(<KestroApp state={fakes.state} />);
     expect(screen.getByTestId('splash.icon')).toBeOnTheScreen();
     expect(screen.getByTestId('splash.spinner')).toBeOnTheScreen();
     expect(route()).toBe('/');
-    // Registered by the splash, and the built-in configuration is live while the fetch waits.
+    // The splash's controller is the one start-up registered, with the built-in configuration
+    // live on it while the fetch waits.
+    expect(controller()).toBe(fakes.state.ads.controller);
     expect(controller().adsConfigModel.showAds).toBe(true);
     expect(controller().adsConfigModel.adsData?.get('splash_screen')?.frequency).toBe(10);
     expect(fakes.remoteConfig.fetches).toBe(1);
@@ -86,7 +87,7 @@ describe('OpenApp', () => {
     fakes.remoteConfig.hold = new Promise((resolve) => (release = resolve));
     // As start-up does before the root runs.
     prefetchTodayResults(fakes.documentStore);
-    await render(<KestroApp />);
+    await render(<KestroApp state={fakes.state} />);
     fakes.documentStore.emit('results', [
       { id: 'today', data: { data: { shillong: { frvalue: '42', srvalue: '17' } } } },
     ]);
@@ -178,7 +179,7 @@ describe('OpenApp', () => {
     let answer: () => void = () => undefined;
     fakes.remoteConfig.hold = new Promise((resolve) => (answer = resolve));
     fakes.remoteConfig.server.set('app_ads_config', config({ show_ads: false }));
-    await render(<KestroApp />);
+    await render(<KestroApp state={fakes.state} />);
     await flush();
     await advance(SPLASH_FALLBACK_MS);
     expect(route()).toBe('/MainPage');
@@ -211,7 +212,7 @@ describe('OpenApp', () => {
     let release: () => void = () => undefined;
     fakes.remoteConfig.hold = new Promise((resolve) => (release = resolve));
     fakes.remoteConfig.server.set('app_ads_config', config({ show_ads: false }));
-    await render(<KestroApp />);
+    await render(<KestroApp state={fakes.state} />);
     await flush();
     expect([route(), screen.queryAllByText('Connection failed!')]).toEqual([
       '/',

@@ -1,12 +1,11 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Spinner } from '../../ui/spinner';
-import { ADHelper, appOpenUnitFor } from '../../ads/ads_service/ads_helper';
+import { appOpenUnitFor } from '../../ads/ads_service/ads_helper';
 import { live_ads_data } from '../../ads/ads_service/ads_default';
-import { Ads } from '../../ads/ads_service/ads_services';
-import { AdsConfigController } from '../../ads/controller/ads_config_controller';
+import type { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import { AdsConfigModel } from '../../ads/model/ads_config_model';
 import { services, type PlatformServices } from '../../platform';
-import { NetworkConnectionService } from '../../service/networkConnectivity/network_connectivity';
+import { useAds, useConnection, type AdServices } from '../../process_context';
 import { unawaited } from '../../utils/uncaught';
 import { openMainPage } from './main_route';
 import { ScreenState, useScreenState } from './screen_state';
@@ -17,15 +16,19 @@ import { colours } from '../../ui/theme';
 export const SPLASH_FALLBACK_MS = 14_000;
 
 class _OpenAppState extends ScreenState {
-  /** The one shared ad controller: registered here first, found by every later look-up. */
+  /**
+   * The one shared ad controller. Start-up registered it, and the registry keeps the first of a
+   * type: registering one here would find that one, so it is taken as handed down.
+   */
   readonly adsConfigController: AdsConfigController;
 
-  constructor(private readonly platform: PlatformServices) {
+  constructor(
+    private readonly platform: PlatformServices,
+    private readonly ads: AdServices,
+    private readonly connection: { checkConnectivity(): Promise<void> },
+  ) {
     super();
-    this.adsConfigController = platform.dependencies.put(
-      AdsConfigController,
-      () => new AdsConfigController(),
-    );
+    this.adsConfigController = ads.controller;
   }
 
   private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
@@ -37,7 +40,7 @@ class _OpenAppState extends ScreenState {
   }
 
   initState(): void {
-    void NetworkConnectionService.checkConnectivity();
+    void this.connection.checkConnectivity();
     unawaited(this.init());
   }
 
@@ -45,8 +48,8 @@ class _OpenAppState extends ScreenState {
     const controller = this.adsConfigController;
     controller.adsConfigModel = AdsConfigModel.fromJson(live_ads_data);
     this.fallbackTimer = setTimeout(() => this.fallback(), SPLASH_FALLBACK_MS);
-    await Ads.fetchRemoteConfigData();
-    if (controller.adsConfigModel.showAds === true && ADHelper.isAdEnable('splash_screen')) {
+    await this.ads.remoteConfig.fetchRemoteConfigData();
+    if (controller.adsConfigModel.showAds === true && this.ads.rules.isAdEnable('splash_screen')) {
       void this.loadSplashOpenAppAd();
       return;
     }
@@ -61,7 +64,8 @@ class _OpenAppState extends ScreenState {
    * but was not shown (the device was offline) stays held for the next return to the app.
    */
   private fallback(): void {
-    if (this.platform.navigation.currentRoute() !== '/' || Ads.isAppOpenAdOnScreen) return;
+    if (this.platform.navigation.currentRoute() !== '/' || this.ads.fullScreen.isAppOpenAdOnScreen)
+      return;
     this.openMainPage();
   }
 
@@ -77,7 +81,7 @@ class _OpenAppState extends ScreenState {
           void analytics
             .logEvent('splash_screen', { AdTrigger: 'splash_screen' })
             .catch(() => undefined);
-          void Ads.showSplashOpenAd();
+          void this.ads.fullScreen.showSplashOpenAd();
         },
         onFailedToLoad: (error) => diagnostics.log(`AppOpenAd failed to load: ${error.message}`),
       });
@@ -94,7 +98,9 @@ class _OpenAppState extends ScreenState {
 
 /** The first screen: the app icon on white while the ad configuration arrives. */
 export function OpenApp() {
-  useScreenState(() => new _OpenAppState(services()));
+  const ads = useAds();
+  const connection = useConnection();
+  useScreenState(() => new _OpenAppState(services(), ads, connection));
   return (
     <View style={styles.page} testID="splash">
       {/* A white page: dark status-bar icons. */}

@@ -1,4 +1,4 @@
-import { Fragment, useState, useSyncExternalStore } from 'react';
+import { Fragment, useContext, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DialogStack, DialogStackContext } from '../../ui/app_dialog';
 import type { Navigator } from './navigator';
@@ -34,8 +34,10 @@ export function DialogLayer({
   hideCovered?: boolean;
 }) {
   const dialogs = useDialogs(navigator);
-  // One stack for the app's dialogs, which lives as long as the host.
-  const [stack] = useState(() => new DialogStack());
+  // The app's one stack, handed down from the root; a host drawn without one keeps its own.
+  const shared = useContext(DialogStackContext);
+  const [own] = useState(() => new DialogStack());
+  const stack = shared ?? own;
   // Each dialog covers the whole window with its own shade, the newest on top.
   const drawn = dialogs.map((dialog, index) =>
     hideCovered ? (

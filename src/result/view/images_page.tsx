@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/text';
 import { Spinner } from '../../ui/spinner';
-import { Ads } from '../../ads/ads_service/ads_services';
 import { ResultService } from '../../common/network/result_service';
 import { BackTitleBar } from '../../ui/back_title_bar';
 import { RefreshableScroll } from '../../ui/refreshable_scroll';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import type { AdPlacementEvent } from '../../platform/analytics/types';
 import { services, type PlatformServices } from '../../platform';
+import { useAds } from '../../process_context';
 import { CachedNetworkImage } from '../../platform/image_view/cached_network_image';
 import { settings } from '../../settings';
 import { appColour, colours, readableColumn, textSize } from '../../ui/theme';
@@ -84,7 +84,8 @@ class _SingleResultPageState extends ScreenState {
 }
 
 export function ImagesPage() {
-  const state = useScreenState(() => new _SingleResultPageState(services(), Ads));
+  const { fullScreen } = useAds();
+  const state = useScreenState(() => new _SingleResultPageState(services(), fullScreen));
   return (
     <View style={styles.page}>
       <BackTitleBar title="Club Chart" onBack={() => state.back()} testID="charts" />

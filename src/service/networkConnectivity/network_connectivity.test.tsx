@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 import { KestroApp } from '../../app';
-import { installAppFakes } from '../../../test/app_fakes';
-import type { FakeServices } from '../../../test/fake_services';
+import { installAppFakes, type AppFakes } from '../../../test/app_fakes';
 import { renderScreen, settle } from '../../../test/render_screen';
 import { NetworkConnectionService } from './network_connectivity';
 
 const OFFLINE_TEXT = 'Please check your internet connection....';
-let fakes: FakeServices;
+let fakes: AppFakes;
 
 function Blank() {
   return <Text>page</Text>;
@@ -28,7 +27,7 @@ describe('the root', () => {
     fakes.reachability.always = undefined;
     await render(
       <StrictMode>
-        <KestroApp />
+        <KestroApp state={fakes.state} />
       </StrictMode>,
     );
     expect(fakes.linkMonitor.subscribers).toBe(1);
@@ -42,7 +41,7 @@ describe('the root', () => {
   it('opens one offline dialog at a start without network, though root and splash each check', async () => {
     fakes = installAppFakes();
     fakes.reachability.always = undefined;
-    await render(<KestroApp />);
+    await render(<KestroApp state={fakes.state} />);
     const first = NetworkConnectionService.firstAnswer();
     expect(first).toBeInstanceOf(Promise);
     await answer(false);
@@ -58,7 +57,7 @@ describe('the root', () => {
     fakes.reachability.always = undefined;
     NetworkConnectionService.askEarly();
     NetworkConnectionService.askEarly();
-    await render(<KestroApp />);
+    await render(<KestroApp state={fakes.state} />);
     // The early query stands for the root's check; the splash asks its own.
     expect(fakes.reachability.checks).toHaveLength(2);
     await answer(true);

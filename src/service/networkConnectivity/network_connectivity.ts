@@ -1,87 +1,116 @@
-import { services } from '../../platform';
-import type { Reachability } from '../../platform/reachability/types';
+import { services, type PlatformServices } from '../../platform';
+
+/** What the connectivity watch uses of the platform. */
+export type ConnectivityPlatform = Pick<
+  PlatformServices,
+  'reachability' | 'linkMonitor' | 'diagnostics'
+>;
 
 /**
- * The connectivity watch's state, made once by start-up: the answer of the check that finished
- * last, a query start-up sent before the root was up (for the first check to take over), and the
- * opener of the offline dialog (passed in: the service draws nothing).
+ * The connectivity watch, made once by start-up: the answer of the check that finished last, a
+ * query start-up sent before the root was up (for the first check to take over), and the opener
+ * of the offline dialog (passed in: the service draws nothing).
  */
 export class ConnectionState {
+  /** The answer of the check that finished last; the ad code only tests whether it is true. */
   connected = false;
-  early: { from: Reachability; answer: Promise<boolean> } | undefined;
   /** False until the first check has stored its answer: until then `connected` means "unknown". */
   hasAnswered = false;
+  private early: Promise<boolean> | undefined;
   /** Ends the link-change subscription, while there is one. */
-  stopWatching: (() => void) | undefined;
+  private stopWatching: (() => void) | undefined;
   private settle: () => void = () => undefined;
-  readonly firstAnswer = new Promise<void>((resolve) => (this.settle = resolve));
-  constructor(readonly openOfflineDialog: (reload: () => void) => void) {}
+  private readonly answeredFirst = new Promise<void>((resolve) => (this.settle = resolve));
 
+  constructor(
+    private readonly platform: ConnectivityPlatform,
+    readonly openOfflineDialog: (reload: () => void) => void,
+  ) {}
+
+  get isNetworkConnected(): boolean {
+    return this.connected;
+  }
+
+  /** Before the first check has answered: a promise of that answer. After it: nothing to wait for. */
+  firstAnswer(): Promise<void> | undefined {
+    return this.hasAnswered ? undefined : this.answeredFirst;
+  }
+
+  /** Stores a check's answer. */
   answered(connected: boolean): void {
     this.connected = connected;
     this.hasAnswered = true;
     this.settle();
   }
-}
-
-/** The connectivity watch: one process-wide answer to "can the internet be reached?". */
-export class NetworkConnectionService {
-  /** The answer of the check that finished last; the ad code only tests whether it is true. */
-  static get isNetworkConnected(): boolean {
-    return services().dependencies.find(ConnectionState).connected;
-  }
-
-  /** Before the first check has answered: a promise of that answer. After it: nothing to wait for. */
-  static firstAnswer(): Promise<void> | undefined {
-    const state = services().dependencies.find(ConnectionState);
-    return state.hasAnswered ? undefined : state.firstAnswer;
-  }
 
   /** Subscribes to link changes, then runs the first check. The root starts it, unawaited. */
-  static async init(): Promise<void> {
-    NetworkConnectionService.initConnectivity();
-    await NetworkConnectionService.checkConnectivity();
+  async init(): Promise<void> {
+    this.initConnectivity();
+    await this.checkConnectivity();
   }
 
   /**
    * Every link change runs a check, until `endConnectivity`: the root ends it as it unmounts,
    * since Android can start the app again in the same runtime. One subscription at a time.
    */
-  static initConnectivity(): void {
-    const { linkMonitor, dependencies } = services();
-    const state = dependencies.find(ConnectionState);
-    state.stopWatching ??= linkMonitor.onChange(() => {
-      void NetworkConnectionService.checkConnectivity();
+  initConnectivity(): void {
+    this.stopWatching ??= this.platform.linkMonitor.onChange(() => {
+      void this.checkConnectivity();
     });
   }
 
-  static endConnectivity(): void {
-    const state = services().dependencies.find(ConnectionState);
-    state.stopWatching?.();
-    state.stopWatching = undefined;
+  endConnectivity(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   }
 
   /** Asks the checker now; the next check takes this answer instead of asking again. */
-  static askEarly(): void {
-    const { reachability, dependencies } = services();
-    const state = dependencies.find(ConnectionState);
-    if (state.early?.from === reachability) return;
-    state.early = { from: reachability, answer: reachability.hasConnection() };
+  askEarly(): void {
+    this.early ??= this.platform.reachability.hasConnection();
   }
 
   /** Asks the checker, stores its answer, and opens the offline dialog when it is not true. */
-  static async checkConnectivity(): Promise<void> {
-    const { reachability, diagnostics, dependencies } = services();
-    const state = dependencies.find(ConnectionState);
-    const early = state.early;
-    state.early = undefined;
-    const connected = await (early?.from === reachability
-      ? early.answer
-      : reachability.hasConnection());
-    state.answered(connected);
-    diagnostics.debugPrint(`isNetworkConnected: ${connected}`);
+  async checkConnectivity(): Promise<void> {
+    const early = this.early;
+    this.early = undefined;
+    const connected = await (early ?? this.platform.reachability.hasConnection());
+    this.answered(connected);
+    this.platform.diagnostics.debugPrint(`isNetworkConnected: ${connected}`);
     if (connected !== true) {
-      state.openOfflineDialog(() => void NetworkConnectionService.checkConnectivity());
+      this.openOfflineDialog(() => void this.checkConnectivity());
     }
   }
 }
+
+/** The connectivity watch's static operations: each forwards to the one start-up made. */
+export class NetworkConnectionService {
+  static get isNetworkConnected(): boolean {
+    return watch().isNetworkConnected;
+  }
+
+  static firstAnswer(): Promise<void> | undefined {
+    return watch().firstAnswer();
+  }
+
+  static init(): Promise<void> {
+    return watch().init();
+  }
+
+  static initConnectivity(): void {
+    watch().initConnectivity();
+  }
+
+  static endConnectivity(): void {
+    watch().endConnectivity();
+  }
+
+  static askEarly(): void {
+    watch().askEarly();
+  }
+
+  static checkConnectivity(): Promise<void> {
+    return watch().checkConnectivity();
+  }
+}
+
+const watch = () => services().dependencies.find(ConnectionState);
