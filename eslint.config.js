@@ -93,6 +93,23 @@ const commonImportsNoScreens = {
   message:
     'common/ imports no result screen (home_page, custom_drawer and code_chunks alone hold them).',
 };
+// One path for each name: a module exports only its own.
+const ownNamesOnly = [
+  { selector: 'ExportAllDeclaration', message: 'Import from the module that owns the name.' },
+  {
+    selector: 'ExportNamedDeclaration[source]',
+    message: 'Import from the module that owns the name.',
+  },
+];
+// The app's shared objects are made and registered in one place; everything else is handed them.
+const PROCESS_STATE = 'src/process_state.ts';
+const registryPut = {
+  selector: [
+    "CallExpression[callee.property.name='put'][callee.object.property.name='dependencies']",
+    "CallExpression[callee.property.name='put'][callee.object.name='dependencies']",
+  ].join(', '),
+  message: `Only installProcessState (${PROCESS_STATE}) puts objects in the registry: take them from it.`,
+};
 const SCREEN_HOLDERS = [
   'src/common/view/home_page.tsx',
   'src/common/view/custom_drawer.tsx',
@@ -117,19 +134,15 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      // One path for each name: a module exports only its own.
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'ExportAllDeclaration', message: 'Import from the module that owns the name.' },
-        {
-          selector: 'ExportNamedDeclaration[source]',
-          message: 'Import from the module that owns the name.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...ownNamesOnly, registryPut],
       // Diagnostic lines go through the diagnostics service, which tests can read.
       'no-console': 'error',
       'no-restricted-imports': ['error', { patterns: [sdkRule] }],
     },
+  },
+  {
+    files: [PROCESS_STATE],
+    rules: { 'no-restricted-syntax': ['error', ...ownNamesOnly] },
   },
   {
     files: ['src/**'],

@@ -51,12 +51,12 @@ describe('the import layers', () => {
       true,
     ],
     [
-      'src/ads/ads_service/full_screen_instance.ts',
+      'src/ads/ads_service/full_screen_ads.tsx',
       "import { openMainPage } from '../../common/view/main_route';",
       false,
     ],
     [
-      'src/ads/ads_service/full_screen_instance.ts',
+      'src/ads/ads_service/full_screen_ads.tsx',
       "import { NetworkConnectionService } from '../../service/networkConnectivity/network_connectivity';",
       true,
     ],
@@ -92,6 +92,16 @@ describe('the import layers', () => {
       false,
     ],
     ['src/ui/focused_tabs.tsx', "export * from './tabs';", false],
+    // One place registers the app's shared objects; the rest are handed them.
+    ['src/process_state.ts', 'platform.dependencies.put(A, () => new A());', true],
+    ['src/common/view/splash.tsx', 'platform.dependencies.put(A, () => new A());', false],
+    [
+      'src/common/view/splash.tsx',
+      'const { dependencies } = p;\ndependencies.put(A, make);',
+      false,
+    ],
+    ['test/render_screen.tsx', 'fakes.dependencies.put(A, () => new A());', false],
+    ['src/common/view/splash.tsx', 'platform.dependencies.find(A);', true],
   ];
   for (const [file, source, allowed] of cases) {
     it(`${file}: ${source} ${allowed ? 'is allowed' : 'is refused'}`, async () => {
