@@ -48,7 +48,7 @@ export function adsOff<T extends FakeServices>(fakes: T): T {
 export async function renderApp(): Promise<AppFakes> {
   const fakes = adsOff(installAppFakes());
   await fakes.keyValue.init();
-  (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
+  (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED.name, true);
   await render(<KestroApp state={fakes.state} />);
   await settle();
   return fakes;

@@ -6,7 +6,7 @@ import {
   type Messaging,
   type NotificationAuthorization,
 } from '../platform/messaging/types';
-import { AUTH_BOX } from '../utils/auth_box';
+import { readBox, resultAlertsKey, writeBox } from '../utils/auth_box';
 
 /** The games one can be alerted of, each with its own topic. */
 export const ALERT_GAMES = [
@@ -26,12 +26,10 @@ export interface AlertServices {
   appLifecycle: AppLifecycle;
 }
 
-const storeKey = (game: AlertGame) => `resultAlerts.${game}`;
-
 /** Whether alerts of the game are on, as kept in the box; off unless a true was kept. */
 export function alertsOn(platform: AlertServices, game: AlertGame): boolean {
   try {
-    return platform.keyValue.box(AUTH_BOX).get(storeKey(game)) === true;
+    return readBox(platform.keyValue, resultAlertsKey(game)) === true;
   } catch {
     return false;
   }
@@ -59,7 +57,7 @@ export async function setAlerts(
   } else {
     await platform.messaging.unsubscribeFromTopic(topic);
   }
-  platform.keyValue.box(AUTH_BOX).put(storeKey(game), on);
+  writeBox(platform.keyValue, resultAlertsKey(game), on);
   return 'done';
 }
 

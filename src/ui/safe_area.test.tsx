@@ -22,7 +22,7 @@ async function renderOnPhone(page: ComponentType) {
   const fakes = installAppFakes();
   // Start-up opens the box, which the main page reads.
   await fakes.keyValue.init();
-  (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
+  (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED.name, true);
   fakes.navigation.start(page);
   await render(
     <SafeAreaProvider initialMetrics={metrics}>

@@ -7,7 +7,7 @@ import { showPrivacyPolicyDialog, TERMS_TEXT } from './privacy_policy_dialog';
 
 let fakes: FakeServices;
 
-const stored = () => fakes.keyValue.box(AUTH_BOX).get(PRIVACY_ACCEPTED);
+const stored = () => fakes.keyValue.box(AUTH_BOX).get(PRIVACY_ACCEPTED.name);
 const dialogShown = () => screen.queryByTestId('privacy.dialog') !== null;
 
 async function open() {
@@ -43,7 +43,7 @@ describe('showPrivacyPolicyDialog', () => {
       expect(stored()).toBe(true);
     }
     expect(fakes.appExit.exits).toBe(0);
-    expect([...fakes.keyValue.data.keys()]).toEqual([`${AUTH_BOX}/${PRIVACY_ACCEPTED}`]);
+    expect([...fakes.keyValue.data.keys()]).toEqual([`${AUTH_BOX}/${PRIVACY_ACCEPTED.name}`]);
   });
 
   it.each([
@@ -67,7 +67,7 @@ describe('showPrivacyPolicyDialog', () => {
     ['before any acceptance', undefined],
     ['after an acceptance', true],
   ])('"Deny" %s closes the app and changes nothing stored', async (_case, before) => {
-    if (before !== undefined) fakes.keyValue.box(AUTH_BOX).put(PRIVACY_ACCEPTED, before);
+    if (before !== undefined) fakes.keyValue.box(AUTH_BOX).put(PRIVACY_ACCEPTED.name, before);
     await open();
     await fireEvent.press(screen.getByText('Deny'));
     expect(fakes.appExit.exits).toBe(1);
@@ -93,7 +93,7 @@ describe('isPrivacyAccepted', () => {
     ['true', false],
     [1, false],
   ])('reads %j as %j', (value, accepted) => {
-    if (value !== undefined) fakes.keyValue.box(AUTH_BOX).put(PRIVACY_ACCEPTED, value);
+    if (value !== undefined) fakes.keyValue.box(AUTH_BOX).put(PRIVACY_ACCEPTED.name, value);
     expect(isPrivacyAccepted(fakes.keyValue)).toBe(accepted);
   });
 });

@@ -5,7 +5,7 @@ import { AppDialog, DialogActions, DialogScrollArea } from '../ui/app_dialog';
 import type { AppExit } from '../platform/app_exit/types';
 import type { KeyValueStore } from '../platform/key_value/types';
 import type { Navigation } from '../platform/navigation/types';
-import { AUTH_BOX, PRIVACY_ACCEPTED } from './auth_box';
+import { PRIVACY_ACCEPTED, writeBox } from './auth_box';
 import { colours } from '../ui/theme';
 
 /** What the terms dialog needs of the screen that opens it; the platform registry has it all. */
@@ -41,7 +41,7 @@ function PrivacyPolicyDialog({
 }) {
   const accept = () => {
     try {
-      context.keyValue.box(AUTH_BOX).put(PRIVACY_ACCEPTED, true);
+      writeBox(context.keyValue, PRIVACY_ACCEPTED, true);
     } catch {
       // A refused write is not the user's problem: the dialog simply asks again next start.
     }

@@ -27,7 +27,7 @@ async function start(remote: string | undefined, { online = true } = {}) {
   // Start-up opens the box before the root runs; the terms were accepted on an earlier start, so
   // the main page opens no dialog of its own.
   await fakes.keyValue.init();
-  (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
+  (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED.name, true);
   fakes.reachability.always = online;
   if (remote !== undefined) fakes.remoteConfig.server.set('app_ads_config', remote);
   await render(<KestroApp state={fakes.state} />);
@@ -82,7 +82,7 @@ describe('OpenApp', () => {
     let release: () => void = () => undefined;
     fakes = installAppFakes();
     await fakes.keyValue.init();
-    (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
+    (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED.name, true);
     fakes.remoteConfig.server.set('app_ads_config', config({ show_ads: false }));
     fakes.remoteConfig.hold = new Promise((resolve) => (release = resolve));
     // As start-up does before the root runs.
@@ -175,7 +175,7 @@ describe('OpenApp', () => {
     fakes = installAppFakes();
     // Start-up opens the box before the root runs, as start() does.
     await fakes.keyValue.init();
-    (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
+    (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED.name, true);
     let answer: () => void = () => undefined;
     fakes.remoteConfig.hold = new Promise((resolve) => (answer = resolve));
     fakes.remoteConfig.server.set('app_ads_config', config({ show_ads: false }));
@@ -207,7 +207,7 @@ describe('OpenApp', () => {
   it('keeps the offline dialog opened over the splash when the main page takes over', async () => {
     fakes = installAppFakes();
     await fakes.keyValue.init();
-    (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED, true);
+    (await fakes.keyValue.openBox(AUTH_BOX)).put(PRIVACY_ACCEPTED.name, true);
     fakes.reachability.always = false;
     let release: () => void = () => undefined;
     fakes.remoteConfig.hold = new Promise((resolve) => (release = resolve));

@@ -42,7 +42,7 @@ import {
   ShareResultButton,
   type SharedCard,
 } from './share_result';
-import { AUTH_BOX } from '../../utils/auth_box';
+import { readBox, RESULTS_LIVE_AT, writeBox } from '../../utils/auth_box';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 
@@ -69,8 +69,6 @@ const GAMES = [
 ] as const;
 
 const LOADING = '...';
-/** When the results were last live, kept for a start that only has the phone's cache. */
-const RESULTS_LIVE_AT = 'resultsLiveAt';
 
 interface ResultPageServices {
   documentStore: DocumentStore;
@@ -256,10 +254,10 @@ class _SingleResultPageState extends ScreenState {
   /** Reads, or with `at` writes, when the results were last live; the box may not be open. */
   private keptLiveAt(at?: Date): Date | undefined {
     try {
-      const box = this.platform.keyValue.box(AUTH_BOX);
-      if (at) return void box.put(RESULTS_LIVE_AT, at.getTime());
-      const kept = box.get(RESULTS_LIVE_AT);
-      return typeof kept === 'number' && Number.isFinite(kept) ? new Date(kept) : undefined;
+      const { keyValue } = this.platform;
+      if (at) return void writeBox(keyValue, RESULTS_LIVE_AT, at.getTime());
+      const kept = readBox(keyValue, RESULTS_LIVE_AT);
+      return kept === undefined ? undefined : new Date(kept);
     } catch {
       return undefined;
     }
