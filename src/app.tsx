@@ -23,7 +23,7 @@ import { OpenApp } from './common/view/splash';
 import { ProcessProvider, type ProcessState } from './process_context';
 import { hideStaticShell } from './common/view/static_shell';
 import { reportUncaught, unawaited } from './utils/uncaught';
-import { colours } from './ui/theme';
+import { colours, space } from './ui/theme';
 
 function flag(value: boolean | null | undefined): string {
   return value === null || value === undefined ? 'null' : String(value);
@@ -172,6 +172,12 @@ export function Entry({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colours.surface },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.l,
+    padding: space.xl,
+  },
   reason: { textAlign: 'center' },
 });

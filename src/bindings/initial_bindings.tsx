@@ -3,6 +3,7 @@ import { Button } from '../ui/button';
 import { Text } from '../ui/text';
 import type { Navigation } from '../platform/navigation/types';
 import { AppDialog, DialogActions, DialogScrollArea } from '../ui/app_dialog';
+import { space } from '../ui/theme';
 
 function OfflineDialog({ close, onReload }: { close: () => void; onReload: () => void }) {
   return (
@@ -49,4 +50,4 @@ export function interNetDialog(navigation: Navigation, reload: () => void): void
 }
 
 // The dialog's own inner padding, between the lines that show the message scrolls.
-const styles = StyleSheet.create({ message: { paddingVertical: 24 } });
+const styles = StyleSheet.create({ message: { paddingVertical: space.xl } });

@@ -21,7 +21,7 @@ import {
 import { Pressable } from './pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionRow } from './button';
-import { colours } from './theme';
+import { colours, radius, space } from './theme';
 import { Text } from './text';
 import { keepFocusWithin, moveFocus } from './focus';
 import { isOnView } from './on_view';
@@ -252,29 +252,29 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     alignSelf: 'center',
-    borderRadius: 28,
+    borderRadius: radius.extraLarge,
     backgroundColor: colours.surface,
     boxShadow: '0px 4px 8px 3px rgba(0, 0, 0, 0.15), 0px 1px 3px 0px rgba(0, 0, 0, 0.3)',
   },
   // No focus ring around the whole dialog: the focus is only parked there for the reader.
-  frame: { flexShrink: 1, marginTop: 24, outlineStyle: 'none' } as unknown as ViewStyle,
-  title: { marginHorizontal: 24, marginTop: 16, marginBottom: 16 },
-  content: { paddingHorizontal: 24, paddingBottom: 24 },
+  frame: { flexShrink: 1, marginTop: space.xl, outlineStyle: 'none' } as unknown as ViewStyle,
+  title: { marginHorizontal: space.xl, marginTop: space.l, marginBottom: space.l },
+  content: { paddingHorizontal: space.xl, paddingBottom: space.xl },
   actions: {
     flexDirection: 'row',
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 24,
-    paddingBottom: 24,
+    gap: space.s,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.xl,
   },
   // The lines above and below show that the body scrolls.
   scrollArea: {
     flexGrow: 1,
     flexShrink: 1,
-    paddingHorizontal: 24,
-    marginBottom: 24,
+    paddingHorizontal: space.xl,
+    marginBottom: space.xl,
     borderColor: colours.surfaceVariant,
     borderTopWidth: 1,
     borderBottomWidth: 1,

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Pressable } from './pressable';
-import { appColour, colours } from './theme';
+import { appColour, colours, radius, space } from './theme';
 import { Text } from './text';
 
 /**
@@ -88,17 +88,18 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 64, borderRadius: 20, overflow: 'hidden' },
+  button: { minWidth: 64, borderRadius: radius.largeIncreased, overflow: 'hidden' },
   filled: { backgroundColor: appColour },
   filledDisabled: { backgroundColor: colours.disabledContainer },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  // The label wraps at large text rather than being cut.
-  label: { flexShrink: 1, marginVertical: 10, marginHorizontal: 12, textAlign: 'center' },
+  // The label wraps at large text rather than being cut. Off the grid: 10 over and under its
+  // 20 dp line make Material's 40 dp button.
+  label: { flexShrink: 1, marginVertical: 10, marginHorizontal: space.m, textAlign: 'center' },
   compact: { minWidth: 'auto' },
   target: { minHeight: 48, minWidth: 48 },
-  compactLabel: { marginHorizontal: 8 },
+  compactLabel: { marginHorizontal: space.s },
   outlined: { borderWidth: 1, borderColor: colours.outline },
-  wideLabel: { marginHorizontal: 24 },
-  icon: { marginLeft: 16 },
-  labelAfterIcon: { marginLeft: 8 },
+  wideLabel: { marginHorizontal: space.xl },
+  icon: { marginLeft: space.l },
+  labelAfterIcon: { marginLeft: space.s },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
-import { colours, readableColumn } from './theme';
+import { colours, readableColumn, space } from './theme';
 import { TabLabel } from './tab_label';
 import type { FocusedTabsProps } from './tabs';
 
@@ -77,5 +77,5 @@ export function FocusedTabs({
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  tab: { minHeight: 48, paddingHorizontal: 8 },
+  tab: { minHeight: 48, paddingHorizontal: space.s },
 });

@@ -11,7 +11,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Pressable } from './pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeysWithin } from './focus';
-import { colours, readableColumn } from './theme';
+import { colours, readableColumn, space } from './theme';
 import { onTabKey, swipeStep } from './tab_gestures';
 import { TabLabel } from './tab_label';
 import type { FocusedTabsProps } from './tabs';
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: 48,
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.s,
   },
   indicator: {
     position: 'absolute',

@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Pressable } from './pressable';
-import { colours } from './theme';
+import { colours, radius } from './theme';
 import { Icon, type IconName } from './icon';
 
 /**
@@ -49,6 +49,6 @@ export function IconButton({
 }
 
 const styles = StyleSheet.create({
-  button: { margin: 6, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  button: { margin: 6, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colours.pressedIcon },
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colours } from './theme';
+import { colours, radius, space } from './theme';
 import { Text } from './text';
 
 /** What the bar shows: the message host's queue, read as state with change listeners. */
@@ -38,11 +38,12 @@ const styles = StyleSheet.create({
   // Material's snackbar: the inverse surface, a small radius, clear of the edges.
   bar: {
     minHeight: 48,
-    margin: 8,
-    borderRadius: 4,
+    margin: space.s,
+    borderRadius: radius.extraSmall,
     justifyContent: 'center',
     backgroundColor: colours.inverseSurface,
     boxShadow: '0px 2px 6px 2px rgba(0, 0, 0, 0.15), 0px 1px 2px 0px rgba(0, 0, 0, 0.3)',
   },
-  text: { marginHorizontal: 16, marginVertical: 14, color: colours.inverseOnSurface },
+  // Off the grid: 14 over and under a 20 dp line make Material's 48 dp bar.
+  text: { marginHorizontal: space.l, marginVertical: 14, color: colours.inverseOnSurface },
 });

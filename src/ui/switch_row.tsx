@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Pressable } from './pressable';
-import { appColour, colours } from './theme';
+import { appColour, colours, radius, space } from './theme';
 import { Text } from './text';
 
 /**
@@ -47,16 +47,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 16,
-    paddingHorizontal: 8,
-    borderRadius: 8,
+    gap: space.l,
+    paddingHorizontal: space.s,
+    borderRadius: radius.small,
   },
   pressed: { backgroundColor: colours.pressed },
   label: { flexShrink: 1 },
-  track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, justifyContent: 'center' },
+  track: {
+    width: 52,
+    height: 32,
+    borderRadius: radius.full,
+    borderWidth: 2,
+    justifyContent: 'center',
+  },
   trackOn: { backgroundColor: appColour, borderColor: appColour },
   trackOff: { backgroundColor: colours.surfaceVariant, borderColor: colours.onSurfaceVariant },
-  thumb: { borderRadius: 999, position: 'absolute' },
+  thumb: { borderRadius: radius.full, position: 'absolute' },
   thumbOn: { width: 24, height: 24, right: 2, backgroundColor: colours.onApp },
   thumbOff: { width: 16, height: 16, left: 6, backgroundColor: colours.onSurfaceVariant },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colours, textSize } from './theme';
+import { colours, space, textSize } from './theme';
 
 /**
  * A tab's label: full white whether selected or not (no translucent white is readable on the app
@@ -18,7 +18,7 @@ export function TabLabel({ title, selected }: { title: string; selected: boolean
 }
 
 const styles = StyleSheet.create({
-  box: { margin: 4 },
+  box: { margin: space.xs },
   label: { color: colours.onApp, ...textSize(14), fontWeight: '500', textAlign: 'center' },
   selected: { fontWeight: '700' },
   ghost: { opacity: 0 },

@@ -95,6 +95,30 @@ export const typeScale = {
 
 export type TextVariant = Exclude<keyof typeof typeScale, 'plain'>;
 
+/**
+ * The layout's spacing steps on the 4 dp grid: padding, margins and gaps. A size that belongs to
+ * a control rather than to the layout (a 48 dp target, an icon, a hairline) is not a step.
+ */
+export const space = {
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 24,
+  xxl: 48,
+} as const;
+
+/** Corner radii: the steps of Material's shape scale the app uses; `full` is a pill or circle. */
+export const radius = {
+  extraSmall: 4,
+  small: 8,
+  medium: 12,
+  largeIncreased: 20,
+  extraLarge: 28,
+  // Past half of any side the corner is a semicircle: the browser and the phone clamp it there.
+  full: 999,
+} as const;
+
 /** The widest the content gets on a wide window; it stands centred, the tab rows span it all. */
 export const readableWidth = 720;
 

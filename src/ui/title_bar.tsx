@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { appColour } from './theme';
+import { appColour, space } from './theme';
 
 /**
  * A page's title bar on the app colour, drawn under the status bar: a button at its start, then
@@ -28,5 +28,5 @@ export function TitleBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: appColour },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingHorizontal: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingHorizontal: space.xs },
 });

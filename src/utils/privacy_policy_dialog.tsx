@@ -6,7 +6,7 @@ import type { AppExit } from '../platform/app_exit/types';
 import type { KeyValueStore } from '../platform/key_value/types';
 import type { Navigation } from '../platform/navigation/types';
 import { PRIVACY_ACCEPTED, writeBox } from './auth_box';
-import { colours } from '../ui/theme';
+import { colours, space } from '../ui/theme';
 
 /** What the terms dialog needs of the screen that opens it; the platform registry has it all. */
 export interface PrivacyDialogContext {
@@ -101,6 +101,6 @@ export function showPrivacyPolicyDialog(context: PrivacyDialogContext): void {
 
 const styles = StyleSheet.create({
   dialog: { maxHeight: '80%' },
-  heading: { fontWeight: '700', marginVertical: 8 },
-  last: { marginBottom: 8 },
+  heading: { fontWeight: '700', marginVertical: space.s },
+  last: { marginBottom: space.s },
 });

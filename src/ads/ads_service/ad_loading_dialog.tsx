@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Spinner } from '../../ui/spinner';
 import { AppDialog, DialogContent, DialogHeading } from '../../ui/app_dialog';
+import { space } from '../../ui/theme';
 
 /**
  * What the user sees for the two seconds before an interstitial. Neither a tap outside nor the
@@ -17,4 +18,6 @@ export function AdLoadingDialog() {
   );
 }
 
-const styles = StyleSheet.create({ content: { alignItems: 'center', gap: 16, paddingTop: 24 } });
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', gap: space.l, paddingTop: space.xl },
+});

@@ -2,7 +2,7 @@ import { useState, type ReactNode, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../ui/button';
 import { Text } from '../../ui/text';
-import { colours, textSize } from '../../ui/theme';
+import { colours, space, textSize } from '../../ui/theme';
 import { services } from '../../platform';
 import { AppDialog, DialogActions, DialogContent, DialogHeading } from '../../ui/app_dialog';
 import { VipCommonPage } from '../../result/view/vip_common_page';
@@ -222,7 +222,12 @@ function RatingDialog(props: {
 
 const styles = StyleSheet.create({
   drawer: { flexGrow: 0 },
-  header: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12, gap: 4 },
+  header: {
+    alignItems: 'center',
+    paddingVertical: space.l,
+    paddingHorizontal: space.m,
+    gap: space.xs,
+  },
   headerPicture: { width: 200, height: 100 },
   headerTitle: { ...textSize(20), fontWeight: 'bold', color: colours.text },
   headerLabel: { color: colours.text },
@@ -230,15 +235,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 16,
-    gap: 24,
+    paddingHorizontal: space.l,
+    gap: space.xl,
   },
   pressed: { backgroundColor: colours.pressedRow },
   rowTitle: { color: colours.text, ...textSize(15), flexShrink: 1 },
-  rating: { paddingTop: 8 },
+  rating: { paddingTop: space.s },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.outlineVariant },
   close: { position: 'absolute', top: 0, right: 0, zIndex: 1, width: 48, height: 48, margin: 0 },
-  ratingContent: { alignItems: 'center', gap: 12, paddingTop: 24 },
+  ratingContent: { alignItems: 'center', gap: space.m, paddingTop: space.xl },
   ratingPicture: { width: 96, height: 96 },
   ratingTitle: { ...textSize(22), fontWeight: 'bold', textAlign: 'center' },
   ratingMessage: { textAlign: 'center' },

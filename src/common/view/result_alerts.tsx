@@ -17,6 +17,7 @@ import {
   type AlertGame,
   type AlertServices,
 } from '../../service/result_alerts';
+import { space } from '../../ui/theme';
 
 type DialogServices = AlertServices & { messages: MessageHost };
 
@@ -86,6 +87,6 @@ function ResultAlertsDialog({ platform, close }: { platform: DialogServices; clo
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 4 },
-  refused: { marginTop: 8 },
+  content: { gap: space.xs },
+  refused: { marginTop: space.s },
 });

@@ -10,7 +10,7 @@ import { unawaited } from '../../utils/uncaught';
 import { openMainPage } from './main_route';
 import { ScreenState, useScreenState } from './screen_state';
 import { SplashIcon } from './splash_icon';
-import { colours } from '../../ui/theme';
+import { colours, space } from '../../ui/theme';
 
 /** The longest the splash waits, counted from its set-up and including the remote fetch. */
 export const SPLASH_FALLBACK_MS = 14_000;
@@ -116,5 +116,5 @@ export function OpenApp() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  spinner: { marginBottom: 48 },
+  spinner: { marginBottom: space.xxl },
 });

@@ -7,7 +7,7 @@ import { RefreshableScroll } from '../../ui/refreshable_scroll';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services, type PlatformServices } from '../../platform';
 import { cellProps, headerCellProps, rowProps, tableProps } from '../../common/view/table_roles';
-import { appColour, colours, readableColumn, textSize } from '../../ui/theme';
+import { appColour, colours, radius, readableColumn, space, textSize } from '../../ui/theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import { unawaited } from '../../utils/uncaught';
@@ -131,26 +131,26 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
   content: {
     flexGrow: 1,
-    padding: 12,
-    gap: 16,
+    padding: space.m,
+    gap: space.l,
     ...readableColumn,
   },
   card: {
     borderWidth: 1.5,
     borderColor: appColour,
-    borderRadius: 12,
-    paddingTop: 12,
+    borderRadius: radius.medium,
+    paddingTop: space.m,
     overflow: 'hidden',
   },
   title: { color: appColour, fontWeight: 'bold', ...textSize(18), textAlign: 'center' },
-  date: { color: appColour, textAlign: 'center', marginTop: 4, marginBottom: 8 },
+  date: { color: appColour, textAlign: 'center', marginTop: space.xs, marginBottom: space.s },
   row: { flexDirection: 'row', paddingVertical: 10 },
   header: { backgroundColor: colours.appLight },
   grey: { backgroundColor: colours.greyBand },
   cell: { flex: 1, textAlign: 'center', paddingHorizontal: 2 },
   value: textSize(16),
   bold: { fontWeight: 'bold' },
-  button: { borderRadius: 8 },
+  button: { borderRadius: radius.small },
   buttonContent: { minHeight: 48 },
   buttonLabel: { fontWeight: 'bold', marginVertical: 10 },
 });

@@ -10,7 +10,7 @@ import { services, type PlatformServices } from '../../platform';
 import { useAds } from '../../process_context';
 import { CachedNetworkImage } from '../../platform/image_view/cached_network_image';
 import { settings } from '../../settings';
-import { appColour, colours, readableColumn, textSize } from '../../ui/theme';
+import { appColour, colours, readableColumn, space, textSize } from '../../ui/theme';
 import { unawaited } from '../../utils/uncaught';
 import type { ImageMain } from '../model/image_model';
 import { showLoadFailure } from '../../utils/load_failure_dialog';
@@ -123,13 +123,13 @@ export function ImagesPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 12, gap: 12, ...readableColumn },
+  content: { padding: space.m, gap: space.m, ...readableColumn },
   heading: {
     color: appColour,
     fontWeight: 'bold',
     ...textSize(20),
     textAlign: 'center',
-    marginVertical: 8,
+    marginVertical: space.s,
   },
   image: { width: '100%', aspectRatio: 1, alignSelf: 'center' },
 });

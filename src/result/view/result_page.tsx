@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/text';
 import { services } from '../../platform';
-import { appColour, colours, readableColumn, textSize } from '../../ui/theme';
+import { appColour, colours, radius, readableColumn, space, textSize } from '../../ui/theme';
 import type {
   DocumentStore,
   DocumentStoreError,
@@ -461,12 +461,12 @@ const VALUE_TYPE = textSize(24, 32);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
-  content: { padding: 12, gap: 12, ...readableColumn },
+  content: { padding: space.m, gap: space.m, ...readableColumn },
   card: {
     borderWidth: 1.5,
     borderColor: appColour,
-    borderRadius: 12,
-    paddingVertical: 12,
+    borderRadius: radius.medium,
+    paddingVertical: space.m,
     backgroundColor: colours.surface,
   },
   centre: { textAlign: 'center' },
@@ -477,13 +477,13 @@ const styles = StyleSheet.create({
     ...textSize(18),
     paddingHorizontal: SHARE_BUTTON_ROOM,
   },
-  date: { color: appColour, marginTop: 4, marginBottom: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
+  date: { color: appColour, marginTop: space.xs, marginBottom: space.s },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: space.s },
   band: { backgroundColor: colours.appLight },
   // Each value keeps to its half of the card, however long it is.
-  cell: { flex: 1, paddingHorizontal: 4 },
+  cell: { flex: 1, paddingHorizontal: space.xs },
   // An empty value (a round not declared yet) keeps the height of a line, so the card does not
   // jump when the result comes.
   value: { ...VALUE_TYPE, minHeight: VALUE_TYPE.lineHeight, fontWeight: 'bold' },
-  fresh: { backgroundColor: colours.fresh, borderRadius: 8 },
+  fresh: { backgroundColor: colours.fresh, borderRadius: radius.small },
 });

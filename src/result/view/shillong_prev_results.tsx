@@ -16,7 +16,7 @@ import {
   rowProps,
   tableProps,
 } from '../../common/view/table_roles';
-import { appColour, colours, readableColumn, textSize } from '../../ui/theme';
+import { appColour, colours, readableColumn, space, textSize } from '../../ui/theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import type { Result } from '../model/result_model';
@@ -268,7 +268,7 @@ function Centred({ children }: { children: React.ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
   column: { ...readableColumn, flex: 1 },
-  titleBar: { backgroundColor: colours.surface, paddingVertical: 12 },
+  titleBar: { backgroundColor: colours.surface, paddingVertical: space.m },
   title: { color: appColour, fontWeight: 'bold', ...textSize(18), textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   listRow: { height: ROW_HEIGHT, paddingVertical: 0 },
@@ -287,16 +287,22 @@ const styles = StyleSheet.create({
   date: { flex: 4 },
   value: { flex: 3 },
   bold: { fontWeight: 'bold' },
-  footer: { marginVertical: 16 },
+  footer: { marginVertical: space.l },
   retryTile: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 8,
-    paddingVertical: 16,
+    gap: space.s,
+    paddingVertical: space.l,
     minHeight: 48,
   },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.s,
+    padding: space.xl,
+  },
   centreText: { textAlign: 'center' },
   fullWidth: { alignSelf: 'stretch' },
   target: { minHeight: 48 },

@@ -7,7 +7,7 @@ import { CellText } from '../../ui/cell_text';
 import { ScreenState, useScreenState } from '../../common/view/screen_state';
 import { services, type PlatformServices } from '../../platform';
 import type { ProtectionRequest } from '../../platform/screen_protection/types';
-import { appColour, colours, readableColumn, textSize } from '../../ui/theme';
+import { appColour, colours, radius, readableColumn, space, textSize } from '../../ui/theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';
 import { reportUncaught, unawaited } from '../../utils/uncaught';
@@ -109,17 +109,17 @@ export function VipCommonPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
-  content: { padding: 12, gap: 16, ...readableColumn },
+  content: { padding: space.m, gap: space.l, ...readableColumn },
   card: {
     borderWidth: 1.5,
     borderColor: appColour,
-    borderRadius: 12,
-    paddingVertical: 12,
+    borderRadius: radius.medium,
+    paddingVertical: space.m,
     overflow: 'hidden',
   },
   heading: { color: appColour, fontWeight: 'bold', ...textSize(18), textAlign: 'center' },
   date: { color: appColour, textAlign: 'center', marginVertical: 6 },
-  band: { backgroundColor: colours.appLight, paddingVertical: 8, marginVertical: 8 },
+  band: { backgroundColor: colours.appLight, paddingVertical: space.s, marginVertical: space.s },
   bandText: { fontWeight: 'bold', textAlign: 'center' },
   hit: {
     color: appColour,
@@ -129,5 +129,5 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   backup: { color: colours.text, fontWeight: 'bold', ...textSize(18), textAlign: 'center' },
-  disclaimer: { textAlign: 'center', paddingHorizontal: 8 },
+  disclaimer: { textAlign: 'center', paddingHorizontal: space.s },
 });
