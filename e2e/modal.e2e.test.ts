@@ -109,6 +109,39 @@ describe('what covers the app on web: full-screen ads, the update page and the d
     assert.equal(await page.getByTestId('exit.dialog').count(), 0);
   });
 
+  it("draws the update and closed pages in the app's type: their text follows the browser's font size", async () => {
+    await sendJson('POST', `${app.served.url}/demo/control/answers`, {
+      path: '/demo/app-update',
+      answers: [{ body: { availability: 'available' } }],
+    });
+    page = await newPage(app.browser);
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(app.served.url);
+    const update = page.getByTestId('appUpdate.page');
+    await update.waitFor();
+    const size = (at: ReturnType<Page['getByText']>) =>
+      at.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    const heading = await size(update.getByRole('heading', { name: 'Update available' }));
+    const label = await size(page.getByTestId('appUpdate.update').getByText('Update'));
+
+    // The browser's own setting, as a person changes it: the default font size, 16 to 32 px.
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    const doubled = update.getByRole('heading', { name: 'Update available' });
+    await eventually(async () => ((await size(doubled)) === heading * 2 ? true : undefined));
+    assert.equal(await size(page.getByTestId('appUpdate.update').getByText('Update')), label * 2);
+    assert.equal(await size(page.getByTestId('appUpdate.notNow').getByText('Not now')), label * 2);
+
+    await page.getByTestId('appUpdate.notNow').click();
+    const closed = page.getByRole('heading', { name: 'Kestro has closed.' });
+    await closed.waitFor();
+    assert.equal(await size(closed), heading * 2);
+    const again = page.getByTestId('appExit.startAgain');
+    assert.equal(await size(again.getByText('Start again')), label * 2);
+    assert.equal(await again.getAttribute('role'), 'button');
+    const box = await again.boundingBox();
+    assert.ok(box && box.height >= 48 && box.width >= 48, JSON.stringify(box));
+  });
+
   it('moves the focus into the open drawer, keeps Tab inside, and Escape gives it back', async () => {
     page = await newPage(app.browser);
     await page.goto(app.served.url);

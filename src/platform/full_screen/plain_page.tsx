@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { RowButton } from '../../ui/row_button';
-import { PlainText } from '../../ui/text';
+import { Button } from '../../ui/button';
+import { Text } from '../../ui/text';
+import { colours, space } from '../../ui/theme';
 
 export interface PlainAction {
   label: string;
@@ -8,7 +9,10 @@ export interface PlainAction {
   onPress: () => void;
 }
 
-/** A bare page of the platform's own: a heading, a line of text and its buttons. */
+/**
+ * A bare page of the platform's own: a heading, a line of text and its buttons, in the app's type
+ * (so the browser's text size applies) and its filled buttons.
+ */
 export function PlainPage({
   testID,
   title,
@@ -22,21 +26,26 @@ export function PlainPage({
 }) {
   return (
     <View style={styles.page} testID={testID} accessibilityViewIsModal>
-      <PlainText style={styles.title} role="heading">
+      <Text variant="headlineSmall" role="heading" style={styles.centred}>
         {title}
-      </PlainText>
-      {text === undefined ? null : <PlainText style={styles.text}>{text}</PlainText>}
+      </Text>
+      {text === undefined ? null : (
+        <Text variant="bodyLarge" style={[styles.centred, styles.text]}>
+          {text}
+        </Text>
+      )}
       <View style={styles.actions}>
         {actions.map((action) => (
-          <RowButton
+          <Button
             key={action.testID}
+            mode="contained"
             testID={action.testID}
             accessibilityLabel={action.label}
             onPress={action.onPress}
-            style={styles.button}
+            contentStyle={styles.target}
           >
-            <PlainText style={styles.buttonText}>{action.label}</PlainText>
-          </RowButton>
+            {action.label}
+          </Button>
         ))}
       </View>
     </View>
@@ -48,21 +57,17 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    backgroundColor: '#FFFFFF',
+    gap: space.l,
+    padding: space.xl,
+    backgroundColor: colours.surface,
   },
-  title: { fontSize: 22, fontWeight: '700', color: '#202124', textAlign: 'center' },
-  text: { fontSize: 16, color: '#3C4043', textAlign: 'center' },
-  actions: { flexDirection: 'row', gap: 12 },
-  button: {
-    minHeight: 48,
-    minWidth: 96,
-    paddingHorizontal: 20,
-    borderRadius: 24,
-    alignItems: 'center',
+  centred: { textAlign: 'center' },
+  text: { color: colours.onSurfaceVariant },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
-    backgroundColor: '#1A73E8',
+    gap: space.m,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  target: { minHeight: 48 },
 });
