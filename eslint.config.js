@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const confusingBrowserGlobals = require('confusing-browser-globals');
 const { plugin: webReactPlugin } = require('./config/web_react_lint');
 
 // Platform SDKs are reached only through our interfaces under src/platform/.
@@ -23,6 +24,12 @@ const rawControls = {
   message:
     'Use the controls in src/ui/: Text (or PlainText), Spinner, Button, RowButton, IconButton.',
 };
+// A bare `open`, `name` or `length` that was meant to be a local reads the browser's own global:
+// the window's is written out (`window.open`, `globalThis.location`).
+const browserGlobals = confusingBrowserGlobals.map((name) => ({
+  name,
+  message: `A bare ${name} is the browser's global: write window.${name} (or globalThis.${name}) if it is meant.`,
+}));
 // Imports go one way, from the screens down to the platform. The JSON text decoder is a leaf that
 // both the records and the platform use, and so are the controls in ui/ (text, buttons, spinner)
 // for every view; settings reach the platform only through start-up.
@@ -150,6 +157,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: [rawControls], patterns: [sdkRule] }],
     },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   {
     files: ['src/**'],

@@ -4,8 +4,9 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { ESLint } from 'eslint';
 
-// The lint rules that keep imports going one way, without cycles, and the controls the only way
-// to draw text, spinners and pressables, tried on imports they must refuse and allow.
+// The lint rules that keep imports going one way, without cycles, the controls the only way to
+// draw text, spinners and pressables, and the browser's globals written out, tried on code they
+// must refuse and allow.
 const root = path.resolve(import.meta.dirname, '..');
 const eslint = new ESLint({ cwd: root });
 const IMPORT_RULES = [
@@ -14,12 +15,13 @@ const IMPORT_RULES = [
   'no-restricted-imports',
   'no-restricted-syntax',
 ];
-async function layerErrors(file: string, source: string): Promise<string[]> {
+async function ruleErrors(file: string, source: string, rules: string[]): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
   return result.messages
-    .filter((m) => m.ruleId !== null && IMPORT_RULES.includes(m.ruleId))
+    .filter((m) => m.ruleId !== null && rules.includes(m.ruleId))
     .map((m) => `${m.ruleId}: ${m.message}`);
 }
+const layerErrors = (file: string, source: string) => ruleErrors(file, source, IMPORT_RULES);
 
 describe('the import layers', () => {
   const cases: [string, string, boolean][] = [
@@ -106,6 +108,27 @@ describe('the import layers', () => {
   for (const [file, source, allowed] of cases) {
     it(`${file}: ${source} ${allowed ? 'is allowed' : 'is refused'}`, async () => {
       const errors = await layerErrors(file, `${source}\nexport const x = 1;\n`);
+      assert.equal(errors.length === 0, allowed, errors.join('; '));
+    });
+  }
+});
+
+// A bare browser global where a local was meant: `open.length` read the window's `open`, not a
+// list of open dialogs. The window's own is written out.
+describe('the confusing browser globals', () => {
+  const cases: [string, string, boolean][] = [
+    ['src/ui/app_dialog.tsx', 'void (open.length > 0);', false],
+    ['src/platform/app_exit/index.web.tsx', 'location.reload();', false],
+    ['src/common/view/main_page.tsx', "addEventListener('resize', () => {});", false],
+    ['src/ui/app_dialog.tsx', 'const open: string[] = [];\nvoid (open.length > 0);', true],
+    ['src/platform/app_exit/index.web.tsx', 'window.location.reload();', true],
+    ['src/platform/app_exit/index.web.tsx', 'void globalThis.location;', true],
+  ];
+  for (const [file, source, allowed] of cases) {
+    it(`${file}: ${source.replace('\n', ' ')} ${allowed ? 'is allowed' : 'is refused'}`, async () => {
+      const errors = await ruleErrors(file, `${source}\nexport const x = 1;\n`, [
+        'no-restricted-globals',
+      ]);
       assert.equal(errors.length === 0, allowed, errors.join('; '));
     });
   }
