@@ -31,8 +31,8 @@ const browserGlobals = confusingBrowserGlobals.map((name) => ({
   message: `A bare ${name} is the browser's global: write window.${name} (or globalThis.${name}) if it is meant.`,
 }));
 // Imports go one way, from the screens down to the platform. The JSON text decoder is a leaf that
-// both the records and the platform use, and so are the controls in ui/ (text, buttons, spinner)
-// for every view; settings reach the platform only through start-up.
+// both the records and the platform use, and so are the controls in ui/ (text, buttons, spinner,
+// the screens' state base) for every view; settings reach the platform only through start-up.
 const layers = [
   { target: './src/json', from: './src', except: ['./json'] },
   {
@@ -85,6 +85,12 @@ const layers = [
     from: './src',
     except: ['./bindings', './platform', './ui', './utils'],
     message: 'The bindings import only the platform and the controls.',
+  },
+  {
+    target: './src/result',
+    from: './src/common/view',
+    message:
+      "The result screens import nothing of the shell's views; what both use lives in src/ui/.",
   },
   {
     target: './src/common/network',

@@ -37,9 +37,18 @@ describe('the import layers', () => {
       false,
     ],
     ['src/common/model/json_reader.ts', "import { services } from '../../platform';", false],
+    ['src/ui/screen_state.ts', "import { CommonPage } from '../result/view/common_page';", false],
+    // The screens' state base and the table roles sit in the leaf both the shell and the result
+    // screens use, so neither imports the other for them.
     [
-      'src/common/view/screen_state.ts',
-      "import { CommonPage } from '../../result/view/common_page';",
+      'src/result/view/common_page.tsx',
+      "import { ScreenState } from '../../ui/screen_state';",
+      true,
+    ],
+    ['src/common/view/main_page.tsx', "import { tableProps } from '../../ui/table_roles';", true],
+    [
+      'src/result/view/common_page.tsx',
+      "import { openMainPage } from '../../common/view/main_route';",
       false,
     ],
     [

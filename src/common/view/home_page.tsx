@@ -11,7 +11,7 @@ import type { Tab } from '../../ui/tabs';
 import type { CodeChunk } from '../../platform/code/types';
 import { commonNumbers, previousResults } from './code_chunks';
 import { useCode } from './later_code';
-import { ScreenState, useScreenState } from './screen_state';
+import { ScreenState, useScreenState } from '../../ui/screen_state';
 
 /**
  * Start-up runs only what today's results need; the other tabs bring their code when first shown,

@@ -30,7 +30,7 @@ import { openWithCode, sayCodeFailed } from './later_code';
 import { ExitDialog, TrackingDialog } from './main_dialogs';
 import { IconButton } from '../../ui/icon_button';
 import { BelowTitleBar } from '../../ui/safe_area';
-import { ScreenState, useScreenState } from './screen_state';
+import { ScreenState, useScreenState } from '../../ui/screen_state';
 import { TitleBar } from '../../ui/title_bar';
 import { colours } from '../../ui/theme';
 

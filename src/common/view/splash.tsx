@@ -8,7 +8,7 @@ import { services, type PlatformServices } from '../../platform';
 import { useAds, useConnection, type AdServices } from '../../process_context';
 import { unawaited } from '../../utils/uncaught';
 import { openMainPage } from './main_route';
-import { ScreenState, useScreenState } from './screen_state';
+import { ScreenState, useScreenState } from '../../ui/screen_state';
 import { SplashIcon } from './splash_icon';
 import { colours, space } from '../../ui/theme';
 

@@ -4,7 +4,7 @@ import { Spinner } from '../../ui/spinner';
 import { ResultService } from '../../common/network/result_service';
 import { BackTitleBar } from '../../ui/back_title_bar';
 import { RefreshableScroll } from '../../ui/refreshable_scroll';
-import { ScreenState, useScreenState } from '../../common/view/screen_state';
+import { ScreenState, useScreenState } from '../../ui/screen_state';
 import type { AdPlacementEvent } from '../../platform/analytics/types';
 import { services, type PlatformServices } from '../../platform';
 import { useAds } from '../../process_context';

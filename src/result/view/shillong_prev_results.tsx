@@ -7,7 +7,7 @@ import { RowButton } from '../../ui/row_button';
 import { Spinner } from '../../ui/spinner';
 import { ResultService, type GameKey } from '../../common/network/result_service';
 import { Icon } from '../../ui/icon';
-import { ScreenState, useScreenState } from '../../common/view/screen_state';
+import { ScreenState, useScreenState } from '../../ui/screen_state';
 import { services } from '../../platform';
 import {
   cellProps,
@@ -15,7 +15,7 @@ import {
   plainRowProps,
   rowProps,
   tableProps,
-} from '../../common/view/table_roles';
+} from '../../ui/table_roles';
 import { appColour, colours, readableColumn, space, textSize } from '../../ui/theme';
 import { printed } from '../../utils/printed';
 import { getDate } from '../../utils/time';

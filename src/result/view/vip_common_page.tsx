@@ -4,7 +4,7 @@ import type { VipCommon } from '../../common/model/vip_common_response';
 import { ResultService } from '../../common/network/result_service';
 import { BackTitleBar } from '../../ui/back_title_bar';
 import { CellText } from '../../ui/cell_text';
-import { ScreenState, useScreenState } from '../../common/view/screen_state';
+import { ScreenState, useScreenState } from '../../ui/screen_state';
 import { services, type PlatformServices } from '../../platform';
 import type { ProtectionRequest } from '../../platform/screen_protection/types';
 import { appColour, colours, radius, readableColumn, space, textSize } from '../../ui/theme';
