@@ -69,11 +69,9 @@ module.exports = {
       setupFiles: [
         '<rootDir>/test/setup.ts',
         '@shopify/flash-list/jestSetup',
-        '<rootDir>/test/setup_gestures.ts',
         '<rootDir>/test/setup_native_tags.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/test/unmount_after_each.ts'],
-      resolver: '<rootDir>/test/resolver.cjs',
       // The list component ships ES modules: Babel turns them into CommonJS as for Expo's own.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
         pattern.replace('(?!(', '(?!(@shopify/flash-list|'),

@@ -121,7 +121,7 @@ describe('code that comes after start-up, in the web build', () => {
     await page.goto(app.served.url);
     await page.getByTestId('results.shillong.title').waitFor();
     await page.waitForFunction(() =>
-      ['custom_drawer-', 'drawer_library-'].every((name) =>
+      ['/custom_drawer-', '/drawer-'].every((name) =>
         performance.getEntriesByType('resource').some((entry) => entry.name.includes(name)),
       ),
     );
@@ -191,13 +191,13 @@ describe('code that comes after start-up, in the web build', () => {
     try {
       // No worker and no link for the drawer's code: neither its fetch after the first frame nor
       // the one at the opening gets it.
-      await page.route(/\/(custom_drawer|drawer_library)-[0-9a-f]+\.js$/, (route) => route.abort());
+      await page.route(/\/(custom_drawer|drawer)-[0-9a-f]+\.js$/, (route) => route.abort());
       await page.goto(app.served.url);
       await page.getByTestId('results.shillong.title').waitFor();
       await page.getByTestId('main.menu').click();
       await page.getByTestId('loadFailure.reload').waitFor();
       assert.equal(await page.getByTestId('main.menu').getAttribute('aria-expanded'), 'false');
-      await page.unroute(/\/(custom_drawer|drawer_library)-[0-9a-f]+\.js$/);
+      await page.unroute(/\/(custom_drawer|drawer)-[0-9a-f]+\.js$/);
       await page.getByTestId('loadFailure.reload').click();
       await page.getByTestId('drawer.home').waitFor();
     } finally {

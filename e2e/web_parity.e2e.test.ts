@@ -150,6 +150,60 @@ describe('the web build on a touch screen', () => {
     }
   });
 
+  it('closes the open drawer on a swipe to the left, and a short slow one leaves it open', async () => {
+    const page = await touchPhone();
+    const expanded = () => page.getByTestId('main.menu').getAttribute('aria-expanded');
+    /** The drawer's rows at rest: where the drawer stands once it has stopped moving. */
+    const atRest = async () => {
+      const row = page.getByTestId('drawer.home');
+      for (let last = await row.boundingBox(), tries = 0; tries < 50; tries++) {
+        await page.waitForTimeout(100);
+        const now = await row.boundingBox();
+        if (now?.x === last?.x) return now;
+        last = now;
+      }
+      throw new Error('the drawer never came to rest');
+    };
+    try {
+      await page.getByTestId('results.shillong.title').waitFor();
+      await page.getByTestId('home.tab.common').tap();
+      await page.getByTestId('common.scroll').waitFor();
+      await page.getByTestId('main.menu').tap();
+      await page.getByTestId('drawer.home').waitFor();
+      assert.equal((await atRest())?.x, 0);
+
+      // 40 px at a walking pace: the drawer follows, and goes back open when the finger lifts.
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400, id: 1 }],
+        });
+      await touch('touchStart', 250);
+      for (let step = 1; step <= 8; step++) {
+        await page.waitForTimeout(60);
+        await touch('touchMove', 250 - step * 5);
+      }
+      // The drawer follows the finger.
+      const held = await page.getByTestId('drawer.home').boundingBox();
+      assert.ok(held && held.x <= -30 && held.x >= -45, JSON.stringify(held));
+      await touch('touchEnd');
+      assert.equal((await atRest())?.x, 0);
+      assert.equal(await expanded(), 'true');
+
+      await drag(page, 250, 400, -200, 0);
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="main.menu"]')?.getAttribute('aria-expanded') ===
+          'false',
+      );
+      // The swipe was the drawer's: the tab under it stays.
+      assert.equal(await page.getByTestId('home.tab.common').getAttribute('aria-selected'), 'true');
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('keeps a 10,000-character value and round time inside their cells, and the other two cards in view', async () => {
     const long = '7'.repeat(10_000);
     const page = await newPage(app.browser, { termsAccepted: false });

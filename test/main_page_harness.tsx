@@ -44,10 +44,7 @@ export function drawerIsOpen(): boolean {
   return (menu.props.accessibilityState?.expanded ?? menu.props['aria-expanded']) === true;
 }
 
-/**
- * A row of the open drawer. Under Jest the drawer's animation never runs, so its content keeps the
- * accessibility-hidden flag of a closed drawer: the row is found by its id once the menu says open.
- */
+/** A row of the open drawer, found by its id also while a dialog opened from it covers it. */
 export function drawerRow(testID: string) {
   if (!drawerIsOpen()) throw new Error(`the drawer is closed: no ${testID}`);
   return screen.getByTestId(testID, { includeHiddenElements: true });

@@ -1,9 +1,9 @@
-// Under Jest every native view is a stand-in class component. On a phone the animated driver,
-// Reanimated, the gesture detector and Expo's native views hand findNodeHandle (or
-// findHostInstance_DEPRECATED) a host view, whose tag is read as it is; handed a component, React
-// looks for a host view under it and, under StrictMode, warns that these are deprecated (once per
-// kind of view in each file). Here a component answers as the stand-ins always did under Jest (no
-// host view), without the search: a tag of its own, and no host instance.
+// Under Jest every native view is a stand-in class component. On a phone the animated driver and
+// Expo's native views hand findNodeHandle (or findHostInstance_DEPRECATED) a host view, whose tag
+// is read as it is; handed a component, React looks for a host view under it and, under
+// StrictMode, warns that these are deprecated (once per kind of view in each file). Here a
+// component answers as the stand-ins always did under Jest (no host view), without the search: a
+// tag of its own, and no host instance.
 jest.mock('react-native/Libraries/Renderer/shims/ReactFabric', () => {
   const { Component } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual('react-native/Libraries/Renderer/shims/ReactFabric');

@@ -11,6 +11,8 @@ export const colours = {
   appPressed: '#17609F',
   /** White: the pages, the drawer and the dialogs. */
   surface: '#FFFFFF',
+  /** The shade over the page beside the open drawer. */
+  shade: 'rgba(0, 0, 0, 0.5)',
   /** Text, icons and the tab indicator on the app colour. */
   onApp: '#FFFFFF',
   /** The drawer's and the tables' plain text and icons. */

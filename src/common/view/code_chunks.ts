@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { CodeChunk } from '../../platform/code/types';
+import type { Drawer } from '../../ui/drawer';
 import type { DrawerContent } from './custom_drawer';
-import type { LibraryDrawer } from './drawer_library';
 
 /**
  * Every piece of code that comes after start-up, each in a file of its own on web, and whether
@@ -12,10 +12,10 @@ import type { LibraryDrawer } from './drawer_library';
  * The earlier results and the club charts show only what the web service sends, so offline they
  * have nothing to show; they are the largest files, and are cached when first used instead.
  */
-export const drawerLibrary: CodeChunk<typeof LibraryDrawer> = {
-  name: 'drawer_library',
+export const drawerLayer: CodeChunk<typeof Drawer> = {
+  name: 'drawer',
   precache: true,
-  load: () => import('./drawer_library').then((m) => m.LibraryDrawer),
+  load: () => import('../../ui/drawer').then((m) => m.Drawer),
 };
 
 /** The drawer's rows, with the VIP page and the dialogs behind them. */
@@ -44,7 +44,7 @@ export const previousResults: CodeChunk<ComponentType> = {
 };
 
 export const CODE_CHUNKS: readonly CodeChunk<unknown>[] = [
-  drawerLibrary,
+  drawerLayer,
   drawerContent,
   clubChart,
   commonNumbers,

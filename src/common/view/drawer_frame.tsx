@@ -1,10 +1,10 @@
 import type { CodeLoader } from '../../platform/code/types';
+import { Drawer as SideDrawer } from '../../ui/drawer';
 
-// The phone's drawer, with its edge swipe; its modules run when the main page is first drawn.
-// eslint-disable-next-line no-restricted-syntax -- the phone's side of a platform split
-export { Drawer } from 'react-native-drawer-layout';
+/** The phone's drawer, with its edge swipe; its module runs when the main page is first drawn. */
+export const Drawer = SideDrawer;
 
-/** The phone's drawer library comes with start-up: nothing to fetch. */
+/** The phone's drawer comes with start-up: nothing to fetch. */
 export function loadDrawerFrame(_code: CodeLoader): Promise<unknown> {
   return Promise.resolve();
 }

@@ -1,20 +1,11 @@
 import { screen, waitFor } from '@testing-library/dom';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { installFakes } from '../../../test/fake_services';
+import { installFakes, type FakeServices } from '../../../test/fake_services';
 import { renderWeb, webUser } from '../../../test/web_render';
 import { Button } from '../../ui/button';
 import { SafeArea } from '../../ui/safe_area';
 import { Drawer } from './drawer_frame';
-
-// The drawer library comes in a file of its own: the first load of it fails (a lost link), every
-// later one is the library itself.
-let mockLoads = 0;
-jest.mock('react-native-drawer-layout', () => {
-  mockLoads += 1;
-  if (mockLoads === 1) throw new Error('Loading chunk failed');
-  return jest.requireActual('react-native-drawer-layout');
-});
 
 /** The main page in its frame: a counter shows whether the page was made again. */
 async function drawFrame() {
@@ -27,11 +18,11 @@ async function drawFrame() {
         open={open}
         onOpen={() => setOpen(true)}
         onClose={() => (closes.push('closed'), setOpen(false))}
-        renderDrawerContent={() => (
+        drawerContent={
           <Button onPress={() => setOpen(false)} testID="drawer.close">
             Close drawer
           </Button>
-        )}
+        }
       >
         <View testID="page">
           <Button onPress={() => setOpen(true)} testID="menu">
@@ -54,10 +45,14 @@ async function drawFrame() {
 
 const byId = (id: string) => screen.getByTestId(id);
 const pageHidden = () => byId('page').closest('[aria-hidden="true"]') !== null;
+const shade = () => byId('drawer.shade') as HTMLButtonElement;
 
 describe('the web drawer frame', () => {
-  // One story: the process's code loader loads the library once for the whole app.
-  beforeAll(() => installFakes());
+  // One story: the process's code loader loads the drawer once for the whole app.
+  let fakes: FakeServices;
+  beforeAll(() => {
+    fakes = installFakes();
+  });
 
   it('draws the page alone, closes when the code cannot come, then puts the drawer over the same page', async () => {
     const { closes, user } = await drawFrame();
@@ -65,14 +60,16 @@ describe('the web drawer frame', () => {
     await screen.findByText('Count 1');
     const page = byId('page');
 
+    fakes.code.offline = true;
     await user.click(byId('menu'));
     await waitFor(() => expect(closes).toEqual(['closed']));
     expect(screen.queryByTestId('drawer.close')).toBeNull();
     expect(pageHidden()).toBe(false);
 
+    fakes.code.offline = false;
     await user.click(byId('menu'));
     await screen.findByTestId('drawer.close');
-    expect(mockLoads).toBe(2);
+    expect(fakes.code.fetched).toEqual(['drawer', 'drawer']);
     expect(pageHidden()).toBe(true);
     expect(byId('page')).toBe(page);
     expect(screen.getByText('Count 1')).toBeTruthy();
@@ -81,12 +78,20 @@ describe('the web drawer frame', () => {
     await waitFor(() => expect(pageHidden()).toBe(false));
   });
 
-  it('once the code is in, opens at once on a page drawn later', async () => {
-    const { user } = await drawFrame();
+  it('once the code is in, opens at once on a page drawn later, and a click on the shade closes it', async () => {
+    const { closes, user } = await drawFrame();
     expect(screen.queryByTestId('drawer.close')).not.toBeNull();
     expect(pageHidden()).toBe(false);
+    // Closed, the shade lets every click through to the page and is no button to the reader.
+    expect(shade().disabled).toBe(true);
     await user.click(byId('menu'));
     await waitFor(() => expect(pageHidden()).toBe(true));
-    expect(mockLoads).toBe(2);
+    expect(fakes.code.fetched).toEqual(['drawer', 'drawer']);
+
+    await waitFor(() => expect(shade().disabled).toBe(false));
+    await user.click(shade());
+    await waitFor(() => expect(pageHidden()).toBe(false));
+    expect(closes).toEqual(['closed']);
+    expect(shade().disabled).toBe(true);
   });
 });

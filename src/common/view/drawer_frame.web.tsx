@@ -1,28 +1,26 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Drawer as LibraryDrawer } from 'react-native-drawer-layout';
 import { services } from '../../platform';
 import type { CodeLoader } from '../../platform/code/types';
+import type { DrawerProps } from '../../ui/drawer_types';
 import { useLater } from '../../ui/use_later';
-import { drawerLibrary } from './code_chunks';
+import { drawerLayer } from './code_chunks';
 
-type DrawerProps = ComponentProps<typeof LibraryDrawer>;
-
-/** The drawer library's code, which the web build keeps in a file of its own. */
+/** The drawer's code, which the web build keeps in a file of its own. */
 export function loadDrawerFrame(code: CodeLoader): Promise<unknown> {
-  return code.later(drawerLibrary).load();
+  return code.later(drawerLayer).load();
 }
 
 /**
- * The web drawer (no swipe here): the page is drawn on its own, and the drawer's layer is put
- * above it once the library is in (the main page fetches it after its first frame, and again at
- * an opening if that failed; an opening it cannot serve closes again). The page keeps its place in the tree, so nothing under it is made
- * again when the layer arrives.
+ * The web drawer: the page is drawn on its own, and the drawer's layer is put above it once its
+ * code is in (the main page fetches it after its first frame, and again at an opening if that
+ * failed; an opening it cannot serve closes again). The page keeps its place in the tree, so
+ * nothing under it is made again when the layer arrives.
  */
 export function Drawer({ children, open, style, ...drawer }: DrawerProps) {
   const { onClose } = drawer;
   // Without its code there is nothing to open: it closes (the main page says why).
-  const Layer = useLater(services().code.later(drawerLibrary), open, onClose);
+  const Layer = useLater(services().code.later(drawerLayer), open, onClose);
   // The layer starts closed, so that its first opening slides in as every later one does.
   const [ready, setReady] = useState(false);
   useEffect(() => {

@@ -8,6 +8,7 @@ import {
   pressBack,
   startMainPage,
 } from '../../../test/main_page_harness';
+import { line, swipe } from '../../../test/finger';
 import { settle } from '../../../test/render_screen';
 import type { NotificationAuthorization, OpenedNotification } from '../../platform/messaging/types';
 import type { UpdateOutcome } from '../../platform/app_update/types';
@@ -54,6 +55,18 @@ describe('MainPage frame', () => {
     await pressBack(fakes);
     expect(drawerIsOpen()).toBe(false);
     expect(await shown()).toBe('light-content');
+  });
+
+  it('opens the drawer with its rows on a swipe from the left edge, and a swipe back closes it', async () => {
+    const fakes = await startMainPage({ box: ACCEPTED });
+    await swipe('main.titleBar', line(8, 200, 10, 20));
+    expect(drawerIsOpen()).toBe(true);
+    expect(drawerRow('drawer.chart')).toBeTruthy();
+    await swipe('main.titleBar', line(300, -200, 10, 20));
+    expect(drawerIsOpen()).toBe(false);
+    // Closed by the swipe, the back key asks to leave again.
+    await pressBack(fakes);
+    expect(screen.getByText('Do you want to exit the App?')).toBeOnTheScreen();
   });
 
   it("builds the drawer's rows only once the drawer is first wanted", async () => {

@@ -24,7 +24,6 @@ import type { DrawerContext } from './custom_drawer';
 import { Drawer, loadDrawerFrame } from './drawer_frame';
 import { DrawerRows } from './drawer_rows';
 import { useEdgeSwipe } from './edge_swipe';
-import { GestureRoot } from './gesture_root';
 import { HomePage } from './home_page';
 import { openWithCode, sayCodeFailed } from './later_code';
 import { ExitDialog, TrackingDialog } from './main_dialogs';
@@ -202,7 +201,7 @@ class _MainPageState extends ScreenState implements DrawerContext {
   }
 
   /**
-   * The drawer's code (the web's drawer library, its rows) is fetched right after the first
+   * The drawer's code (on web the drawer itself, and its rows) is fetched right after the first
    * frame, so that it opens at once, offline too; the worker keeps it for later starts. A fetch
    * that failed is tried again at the opening.
    */
@@ -239,25 +238,14 @@ class _MainPageState extends ScreenState implements DrawerContext {
     );
   }
 
-  /** Also the drawer's own report of a close, which follows ours: nothing to draw again then. */
+  /** Also the drawer's report of a swipe or a tap on the shade. */
   closeDrawer(): void {
     if (this.drawerOpen) this.update(() => (this.drawerOpen = false));
   }
 
-  private swiping = false;
-
-  onDrawerGesture(active: boolean): void {
-    this.swiping = active;
-    if (active && !this.drawerBuilt) this.update(() => (this.drawerBuilt = true));
-  }
-
-  /**
-   * The drawer reports every move it makes, our own requests included, and those reports can
-   * arrive after a newer request (open, then back at once). Only a swipe opens it from its side;
-   * a close (swipe, tap on the shade) is always taken.
-   */
-  onDrawerOpened(): void {
-    if (this.swiping) this.openDrawer();
+  /** A finger has begun to pull the drawer: its rows are wanted now. */
+  onDrawerSwipe(): void {
+    if (!this.drawerBuilt) this.update(() => (this.drawerBuilt = true));
   }
 
   /** Back at the bottom of the stack with no dialog open: the app never just goes away. */
@@ -345,19 +333,15 @@ export function MainPage({ ads }: { ads?: MainPageAds }) {
   const content = useRef<ComponentRef<typeof View>>(null);
   useEdgeSwipe(content, !state.drawerOpen, () => state.openDrawer());
   return (
-    <GestureRoot style={styles.page}>
+    <View style={styles.page}>
       {/* The open drawer is white to the top: dark icons over it, the title bar's light after. */}
       {state.drawerOpen ? <StatusBar barStyle="dark-content" /> : null}
       <Drawer
         open={state.drawerOpen}
-        onOpen={() => state.onDrawerOpened()}
+        onOpen={() => state.openDrawer()}
         onClose={() => state.closeDrawer()}
-        onGestureStart={() => state.onDrawerGesture(true)}
-        onGestureEnd={() => state.onDrawerGesture(false)}
-        onGestureCancel={() => state.onDrawerGesture(false)}
-        drawerType="front"
-        swipeEnabled
-        renderDrawerContent={() => (
+        onSwipeStart={() => state.onDrawerSwipe()}
+        drawerContent={
           // On web a closed drawer only slides out of view; screen readers must not find it.
           <View
             ref={drawer}
@@ -368,7 +352,7 @@ export function MainPage({ ads }: { ads?: MainPageAds }) {
               <DrawerRows context={state} open={state.drawerOpen} root={drawer} />
             ) : null}
           </View>
-        )}
+        }
         drawerStyle={styles.drawer}
       >
         <View ref={content} style={styles.page}>
@@ -397,7 +381,7 @@ export function MainPage({ ads }: { ads?: MainPageAds }) {
           </BelowTitleBar>
         </View>
       </Drawer>
-    </GestureRoot>
+    </View>
   );
 }
 
