@@ -36,25 +36,7 @@ if (!['preact', 'react'].includes(renderer)) {
 }
 if (renderer === 'react') for (const name of Object.keys(WEB_REACT)) delete WEB_REACT[name];
 
-// Nitro (under the key-value boxes) registers its objects with the worklets library when its index
-// first runs, before the splash; on the phone it gets our module in the library's place, which
-// holds the registration until after the first frame (src/platform/key_value/nitro_worklets).
-const nitro = path.join('node_modules', 'react-native-nitro-modules') + path.sep;
-const nitroWorklets = path.join(
-  __dirname,
-  'src',
-  'platform',
-  'key_value',
-  'nitro_worklets.native.ts',
-);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform !== 'web' &&
-    moduleName === 'react-native-worklets' &&
-    context.originModulePath.includes(nitro)
-  ) {
-    return { type: 'sourceFile', filePath: nitroWorklets };
-  }
   if (platform === 'web' && !context.dev && Object.hasOwn(WEB_REACT, moduleName)) {
     return context.resolveRequest(context, WEB_REACT[moduleName], platform);
   }

@@ -188,8 +188,6 @@ async function measure(bundle: Bundle, testID?: string): Promise<Figures> {
     nativePerformanceNow: () => performance.now(),
     RN$Bridgeless: true,
     RN$registerCallableModule: () => undefined,
-    __workletsModuleProxy: standIn('worklets'),
-    __reanimatedModuleProxy: standIn('reanimated'),
     NitroModulesProxy: standIn('NitroModulesProxy'),
     expo: {
       EventEmitter,

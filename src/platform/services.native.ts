@@ -14,7 +14,6 @@ import { FullScreenPages } from './full_screen/full_screen_pages';
 import { createHttpClient } from './http';
 import type { PlatformConfig, PlatformServices } from './index';
 import { createKeyValueStore } from './key_value/index.native';
-import { registerHeld } from './key_value/nitro_worklets';
 import { createLinkMonitor } from './link_monitor/index.native';
 import { MessageQueue } from './messages/message_host';
 import { createMessaging } from './messaging/index.native';
@@ -37,7 +36,6 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
   const navigation = new Navigator();
   // The SDKs that the splash's first frame does not need load after it.
   const afterStart = afterFirstFrame(navigation.firstPageShown);
-  void afterStart().then(registerHeld);
   return {
     firebase: createFirebaseCore(),
     analytics: createAnalytics(afterStart),
