@@ -1,7 +1,7 @@
 // The web build takes React's API from Preact's compatibility layer (metro.config.js). Some of
 // React's names are missing there, and a few run differently; a use of any of them type-checks
 // and passes the phone's tests, and goes wrong only in the browser. The missing names are those
-// of node_modules/preact/compat: scripts/check_layers.ts fails when the installed layer lacks one
+// of node_modules/preact/compat: scripts/check/layers.ts fails when the installed layer lacks one
 // more.
 
 const MISSING = "The web build has no such React API: its React is Preact's compat layer.";

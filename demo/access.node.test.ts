@@ -161,7 +161,7 @@ describe('starting off loopback without a token', () => {
   it('makes npm start stop before it listens, saying why in one line', async () => {
     const child = spawn(
       process.execPath,
-      [path.join(__dirname, '..', 'scripts', 'start.ts'), '--skip-build'],
+      [path.join(__dirname, '..', 'scripts', 'serve', 'start.ts'), '--skip-build'],
       {
         env: { ...process.env, DEMO_HOST: '0.0.0.0', PORT: '0', DEMO_CONTROL_TOKEN: '' },
         stdio: ['ignore', 'pipe', 'pipe'],

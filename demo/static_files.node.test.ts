@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { precompress } from '../scripts/precompress.ts';
+import { precompress } from '../scripts/build/precompress.ts';
 import { createDemoServer } from './server';
 
 const SCRIPT = '/_expo/static/js/web/index-0123abcd.js';

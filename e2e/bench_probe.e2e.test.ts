@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { CARD_VALUES, observe } from '../scripts/bench_load.ts';
+import { CARD_VALUES, observe } from '../scripts/bench/load.ts';
 import { launch } from './harness.ts';
 
 // The bench's mark for the numbers: the frame that paints them with nothing over them.

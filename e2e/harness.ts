@@ -3,8 +3,8 @@ import { existsSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium } from '../scripts/find_chromium.ts';
-import { loopbackOnly } from '../scripts/run.ts';
+import { findChromium } from '../scripts/lib/find_chromium.ts';
+import { loopbackOnly } from '../scripts/lib/run.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -45,7 +45,7 @@ function printedAddress(
 export async function serve(port = 0): Promise<Served> {
   const child: ChildProcess = spawn(
     process.execPath,
-    [...loopbackOnly, path.join(root, 'scripts', 'start.ts'), '--skip-build'],
+    [...loopbackOnly, path.join(root, 'scripts', 'serve', 'start.ts'), '--skip-build'],
     {
       cwd: root,
       env: { ...process.env, PORT: String(port), DEMO_HOST: '127.0.0.1' },

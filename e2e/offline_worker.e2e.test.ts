@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Browser, Page } from 'playwright-core';
 import { createDemoServer } from '../demo/server.ts';
-import { writeServiceWorker } from '../scripts/service_worker.ts';
+import { writeServiceWorker } from '../scripts/build/service_worker.ts';
 import { adsOff, eventually, launch, newPage } from './harness.ts';
 
 const dist = path.resolve(import.meta.dirname, '..', 'dist');

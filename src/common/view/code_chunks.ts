@@ -6,7 +6,8 @@ import type { DrawerContent } from './custom_drawer';
 /**
  * Every piece of code that comes after start-up, each in a file of its own on web, and whether
  * the service worker keeps it before it is first wanted. The worker's precache list is made from
- * this list (`scripts/service_worker.ts`), and the build refuses a later file it does not name.
+ * this list (`scripts/build/service_worker.ts`), and the build refuses a later file it does not
+ * name.
  *
  * The drawer is fetched right after the main page's first frame and kept: it must open offline.
  * The earlier results and the club charts show only what the web service sends, so offline they

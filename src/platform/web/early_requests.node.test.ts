@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { runInNewContext } from 'node:vm';
 import { createDemoServer } from '../../../demo/server';
-import { earlyRequestsScript, withEarlyRequests } from '../../../scripts/early_requests_page';
+import { earlyRequestsScript, withEarlyRequests } from '../../../scripts/build/early_requests_page';
 import { createDocumentStore } from '../document_store/index.web';
 import { createRemoteConfig } from '../remote_config/index.web';
 import { EARLY_REQUESTS } from './early_requests';

@@ -1,6 +1,6 @@
 /**
- * The web build's service worker, bundled into dist/sw.js after the export (scripts/
- * service_worker.ts), with the list of the build's files to precache put in for
+ * The web build's service worker, bundled into dist/sw.js after the export
+ * (scripts/build/service_worker.ts), with the list of the build's files to precache put in for
  * `__PRECACHE_MANIFEST__`.
  *
  * One build at a time: the page and its scripts come from one precache, which a new build

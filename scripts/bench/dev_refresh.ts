@@ -1,8 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { adsOff, launch, newPage, serveDev } from '../e2e/harness.ts';
-import { findChromium } from './find_chromium.ts';
-import { root } from './run.ts';
+import { adsOff, launch, newPage, serveDev } from '../../e2e/harness.ts';
+import { findChromium } from '../lib/find_chromium.ts';
+import { root } from '../lib/run.ts';
 import { median } from './stats.ts';
 
 // The development loop's figure: from saving a screen file to the change in the page's DOM, under

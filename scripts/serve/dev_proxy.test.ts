@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { createDemoServer } from '../demo/server.ts';
+import { createDemoServer } from '../../demo/server.ts';
 import { freePort } from './ports.ts';
 import { forwardTo } from './dev_proxy.ts';
 

@@ -1,8 +1,8 @@
 import type { Browser } from 'playwright-core';
-import { adsOff, launch, newPage, serve } from '../e2e/harness.ts';
-import { throttle } from './bench_load.ts';
-import { buildWeb } from './build_web.ts';
-import { findChromium } from './find_chromium.ts';
+import { adsOff, launch, newPage, serve } from '../../e2e/harness.ts';
+import { throttle } from './load.ts';
+import { buildWeb } from '../build/web.ts';
+import { findChromium } from '../lib/find_chromium.ts';
 import { median } from './stats.ts';
 
 // The first paint that is not blank white, on a slow phone link: 1.6 Mbps down, 750 kbps up,

@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { exposureProblem } from '../demo/access.ts';
-import { createDemoServer, settingsAccess } from '../demo/server.ts';
-import { buildWeb, WEB_BUILD_DIRS, webRendererFromEnv } from './build_web.ts';
+import { exposureProblem } from '../../demo/access.ts';
+import { createDemoServer, settingsAccess } from '../../demo/server.ts';
+import { buildWeb, WEB_BUILD_DIRS, webRendererFromEnv } from '../build/web.ts';
 import { portFree } from './ports.ts';
-import { root } from './run.ts';
+import { root } from '../lib/run.ts';
 
 if (existsSync(path.join(root, '.env'))) process.loadEnvFile(path.join(root, '.env'));
 

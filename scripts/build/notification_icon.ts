@@ -1,9 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { root } from './run.ts';
+import { root } from '../lib/run.ts';
 
-// `node scripts/make_notification_icon.ts`: the status bar's notification icon, a white target
+// `node scripts/build/notification_icon.ts`: the status bar's notification icon, a white target
 // on a clear ground (Android draws only its alpha). 96 px is 24 dp at the highest density; the
 // system scales it down for the others. Rings clear of the 2 dp margin the system icons keep.
 const SIZE = 96;

@@ -11,7 +11,7 @@ const DEADLINE_MS = 60_000;
 const COLLECTION = 'fanout';
 
 if (!isMainThread) {
-  const { createDemoServer } = await import('../demo/server.ts');
+  const { createDemoServer } = await import('../../demo/server.ts');
   // Every subscriber comes from loopback: one client, far past the usual cap on its connections.
   const app = createDemoServer({ limits: { maxConnectionsPerClient: SUBSCRIBERS + 16 } });
   await app.listen({ host: '127.0.0.1', port: 0 });

@@ -10,8 +10,8 @@ const SCRIPTS = '_expo/static/js/web';
 
 /** The app's list of code that comes after start-up, with which of it the worker keeps. */
 async function laterCode(): Promise<readonly { name: string; precache: boolean }[]> {
-  await import('./app_code.ts');
-  return (await import('../src/common/view/code_chunks.ts')).CODE_CHUNKS;
+  await import('../lib/app_code.ts');
+  return (await import('../../src/common/view/code_chunks.ts')).CODE_CHUNKS;
 }
 
 const isShared = (file: string) => path.posix.basename(file).startsWith('__shared-');
@@ -76,6 +76,7 @@ export async function precachedScripts(
 /** The worker itself; its rules sit beside it, where the app's tests reach them. */
 const WORKER_SOURCE = path.join(
   import.meta.dirname,
+  '..',
   '..',
   'src',
   'platform',

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { root } from './run.ts';
+import { root } from '../lib/run.ts';
 
 // The device flows in .maestro/ run only on a phone; this keeps them in step with the app here:
 // each names the app, finds things by testID only, and every id it names is one src/ gives.

@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { expoEnv, run } from './run.ts';
+import { expoEnv, run } from '../lib/run.ts';
 
 // Bundles the app for Android and compiles it to Hermes bytecode, so that an import that breaks
 // only on Android fails here rather than on a phone. Prints the bytecode's size.

@@ -97,7 +97,7 @@ export function versionProblems(root: string): string[] {
 }
 
 if (import.meta.main) {
-  const problems = versionProblems(path.resolve(import.meta.dirname, '..'));
+  const problems = versionProblems(path.resolve(import.meta.dirname, '..', '..'));
   for (const line of problems) console.error(line);
   if (problems.length > 0) process.exit(1);
   console.log('Every Expo-managed package matches the SDK.');

@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { acceptTerms } from '../e2e/harness.ts';
+import { acceptTerms } from '../../e2e/harness.ts';
 
 /** A positive number from the environment, or `fallback`. */
 export function fromEnv(name: string, fallback: number): number {

@@ -25,7 +25,7 @@ import {
   requestedPermissions,
   type Effect,
 } from './native_expectations.ts';
-import { expoEnv, root, run } from './run.ts';
+import { expoEnv, root, run } from '../lib/run.ts';
 
 // Generates the Android project offline in a scratch folder and checks what every config plugin
 // and the app's own settings left in it. Nothing compiles here: this is what can be seen without

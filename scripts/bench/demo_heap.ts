@@ -1,6 +1,6 @@
 import { fork } from 'node:child_process';
 import path from 'node:path';
-import { root } from './run.ts';
+import { root } from '../lib/run.ts';
 
 // The demo backend's heap after 1,000 analytics events of 60 KB of `[{},{},…]` (twenty times
 // their size once parsed), beside 1,000 events of 100 bytes, each in a fresh server process,

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { versionProblems } from './check_versions.ts';
+import { versionProblems } from './versions.ts';
 
 /** A project with the given package.json and installed packages (path under node_modules → version). */
 function project(app: object, installed: Record<string, string>): string {

@@ -2,11 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { buildBaseline } from '../bench/baseline/build.ts';
-import { buildFloors } from '../bench/floors/build.ts';
-import { liveResults } from '../demo/sample_data.ts';
-import { createDemoServer } from '../demo/server.ts';
-import { acceptTerms, adConfig, adsOff, launch, newPage, putAdConfig } from '../e2e/harness.ts';
+import { buildBaseline } from '../../bench/baseline/build.ts';
+import { buildFloors } from '../../bench/floors/build.ts';
+import { liveResults } from '../../demo/sample_data.ts';
+import { createDemoServer } from '../../demo/server.ts';
+import { acceptTerms, adConfig, adsOff, launch, newPage, putAdConfig } from '../../e2e/harness.ts';
 import {
   coldAndWarm,
   firstStart,
@@ -14,11 +14,11 @@ import {
   PHONE,
   BLOCKING_WINDOW_MS,
   type LoadFigures,
-} from './bench_load.ts';
-import { buildWeb } from './build_web.ts';
-import { describeScroll, measurePersonPacedScroll } from './bench_scroll.ts';
-import { findChromium } from './find_chromium.ts';
-import { root } from './run.ts';
+} from './load.ts';
+import { buildWeb } from '../build/web.ts';
+import { describeScroll, measurePersonPacedScroll } from './scroll.ts';
+import { findChromium } from '../lib/find_chromium.ts';
+import { root } from '../lib/run.ts';
 import { median } from './stats.ts';
 
 // `npm run bench`: the web app's first and second load on a slow phone beside a minimal page of

@@ -1,7 +1,7 @@
 import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { connect } from 'node:net';
 import type { Duplex } from 'node:stream';
-import type { OtherRequests } from '../demo/server.ts';
+import type { OtherRequests } from '../../demo/server.ts';
 
 // Headers that describe one connection, not the message: each side of the proxy has its own.
 const HOP_BY_HOP = new Set([

@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import subsetFont from 'subset-font';
-import { root } from './run.ts';
+import { root } from '../lib/run.ts';
 
 // `npm run icons`: the app's own small icon font, holding only the glyphs it draws. To add one,
 // add its Material Design Icons name to assets/fonts/kestro_icons.json (any number) and run this.

@@ -1,7 +1,7 @@
 import path from 'node:path';
-import { createDemoServer } from '../demo/server.ts';
-import { adsOff, launch } from '../e2e/harness.ts';
-import { root } from './run.ts';
+import { createDemoServer } from '../../demo/server.ts';
+import { adsOff, launch } from '../../e2e/harness.ts';
+import { root } from '../lib/run.ts';
 
 // What the service worker fetches on a first visit, beside what the page itself fetches: bytes
 // on the wire (body and headers, as Chromium reports them) of each, over an unthrottled loopback.

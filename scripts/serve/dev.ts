@@ -2,10 +2,10 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import { createDemoServer, settingsAccess } from '../demo/server.ts';
+import { createDemoServer, settingsAccess } from '../../demo/server.ts';
 import { forwardTo } from './dev_proxy.ts';
 import { freePort, portFree } from './ports.ts';
-import { expoEnv, root } from './run.ts';
+import { expoEnv, root } from '../lib/run.ts';
 
 if (existsSync(path.join(root, '.env'))) process.loadEnvFile(path.join(root, '.env'));
 

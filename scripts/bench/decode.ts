@@ -1,13 +1,13 @@
-import './app_code.ts';
+import '../lib/app_code.ts';
 import { median } from './stats.ts';
 
 // How long reading one results page of 10,000 rows takes in Node: the text decoder, then the records.
 const ROWS = 10_000;
 const RUNS = 15;
 
-const { decodeJson } = await import('../src/json/json_text');
-const { asList, asObject } = await import('../src/common/model/json_reader');
-const { Result } = await import('../src/result/model/result_model');
+const { decodeJson } = await import('../../src/json/json_text');
+const { asList, asObject } = await import('../../src/common/model/json_reader');
+const { Result } = await import('../../src/result/model/result_model');
 
 const row = (i: number) => ({
   id: 100_000 + i,
@@ -52,7 +52,7 @@ console.log(`  decoder + Result.fromJson, all:   ${whole.toFixed(1)} ms`);
 
 // Texts built to make a decoder scan more than once (see test/hostile_json.ts): each must take
 // about as long as JSON.parse of the same text, which is linear, throwing or not.
-const { hostileTexts } = await import('../test/hostile_json.ts');
+const { hostileTexts } = await import('../../test/hostile_json.ts');
 const HOSTILE_RUNS = 5;
 
 function timeOutcome(work: () => unknown): { ms: number; outcome: string } {

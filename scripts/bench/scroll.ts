@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
-import { newPage } from '../e2e/harness.ts';
-import { pagesAsked, PER_PAGE, scrollAtPersonPace } from '../e2e/scrolling.ts';
+import { newPage } from '../../e2e/harness.ts';
+import { pagesAsked, PER_PAGE, scrollAtPersonPace } from '../../e2e/scrolling.ts';
 
 export interface ScrollFigures {
   pagesReached: number;

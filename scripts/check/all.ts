@@ -1,14 +1,14 @@
-import { loopbackOnly, runOrExit } from './run.ts';
+import { loopbackOnly, runOrExit } from '../lib/run.ts';
 
 // `npm test`: every check, cheapest first; the first failure stops the run.
 const steps: [string, string, string[]][] = [
   ['Type-check', 'tsc', ['--noEmit']],
   ['Type-check of the web build', 'tsc', ['--noEmit', '-p', 'tsconfig.web.json']],
   ['Lint', 'eslint', ['.', '--max-warnings', '0']],
-  ['Import layers', process.execPath, [...loopbackOnly, '--test', 'scripts/check_layers.ts']],
-  ['Device flows', process.execPath, [...loopbackOnly, '--test', 'scripts/check_flows.ts']],
+  ['Import layers', process.execPath, [...loopbackOnly, '--test', 'scripts/check/layers.ts']],
+  ['Device flows', process.execPath, [...loopbackOnly, '--test', 'scripts/check/flows.ts']],
   ['Format', 'prettier', ['--check', '.', '--log-level', 'warn']],
-  ['SDK versions', process.execPath, ['scripts/check_versions.ts']],
+  ['SDK versions', process.execPath, ['scripts/check/versions.ts']],
   ['Unit and component tests', 'jest', ['--ci']],
   [
     "Native configuration, the start and development scripts, the worker's precache list",
@@ -16,15 +16,15 @@ const steps: [string, string, string[]][] = [
     [
       ...loopbackOnly,
       '--test',
-      'scripts/check_native.ts',
-      'scripts/check_versions.test.ts',
-      'scripts/start.test.ts',
-      'scripts/dev_proxy.test.ts',
-      'scripts/service_worker.test.ts',
+      'scripts/check/native.ts',
+      'scripts/check/versions.test.ts',
+      'scripts/serve/start.test.ts',
+      'scripts/serve/dev_proxy.test.ts',
+      'scripts/build/service_worker.test.ts',
     ],
   ],
-  ['Android bundle', process.execPath, ['scripts/export_android.ts']],
-  ['Browser tests', process.execPath, ['scripts/e2e.ts']],
+  ['Android bundle', process.execPath, ['scripts/build/android.ts']],
+  ['Browser tests', process.execPath, ['scripts/check/e2e.ts']],
 ];
 
 for (const [title, command, args] of steps) {

@@ -1,10 +1,10 @@
 import type { Browser } from 'playwright-core';
-import { acceptTerms, adsOff, keepOnLoopback, launch, serve } from '../e2e/harness.ts';
-import { probeAll, type ProbeTarget } from '../src/platform/reachability/probe.ts';
-import { settings } from '../src/settings.ts';
-import { closedPort, silentServer, tcpConnect, type SilentServer } from '../test/tcp_probe.ts';
-import { buildWeb } from './build_web.ts';
-import { findChromium } from './find_chromium.ts';
+import { acceptTerms, adsOff, keepOnLoopback, launch, serve } from '../../e2e/harness.ts';
+import { probeAll, type ProbeTarget } from '../../src/platform/reachability/probe.ts';
+import { settings } from '../../src/settings.ts';
+import { closedPort, silentServer, tcpConnect, type SilentServer } from '../../test/tcp_probe.ts';
+import { buildWeb } from '../build/web.ts';
+import { findChromium } from '../lib/find_chromium.ts';
 import { median } from './stats.ts';
 
 // The connectivity figures. Every probe goes to loopback: the resolver defaults are never used here.

@@ -7,7 +7,7 @@ import { ESLint } from 'eslint';
 // The lint rules that keep imports going one way, without cycles, the controls the only way to
 // draw text, spinners and pressables, and the browser's globals written out, tried on code they
 // must refuse and allow.
-const root = path.resolve(import.meta.dirname, '..');
+const root = path.resolve(import.meta.dirname, '..', '..');
 const eslint = new ESLint({ cwd: root });
 const IMPORT_RULES = [
   'import/no-restricted-paths',

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { withEarlyRequests } from './early_requests_page.ts';
 import { precompress } from './precompress.ts';
 import { writeServiceWorker } from './service_worker.ts';
-import { expoEnv, root, runOrExit } from './run.ts';
+import { expoEnv, root, runOrExit } from '../lib/run.ts';
 
 /** Which React the web build takes: Preact's compatibility layer (what ships), or React DOM. */
 export type WebRenderer = 'preact' | 'react';

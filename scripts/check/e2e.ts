@@ -1,6 +1,6 @@
-import { findChromium } from './find_chromium.ts';
-import { buildWeb, type WebRenderer } from './build_web.ts';
-import { loopbackOnly, run } from './run.ts';
+import { findChromium } from '../lib/find_chromium.ts';
+import { buildWeb, type WebRenderer } from '../build/web.ts';
+import { loopbackOnly, run } from '../lib/run.ts';
 
 // The browser tests: build the web app, then drive it in Chromium against the demo backend.
 if (!findChromium()) {

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
-import { expoEnv, root, run } from './run.ts';
+import { expoEnv, root, run } from '../lib/run.ts';
 
 // What the phone evaluates before the first frame of the splash, beside a bare Expo app (one
 // Text, bench/bare_app/) exported the same way from the same node_modules and Metro configuration.
@@ -12,7 +12,7 @@ import { expoEnv, root, run } from './run.ts';
 // module factory is counted when it runs; the count stops at the first commit that holds the
 // splash (the bare app: its first commit). The Hermes bundles of both are exported too.
 //
-//   node scripts/bench_phone_start.ts [--bundle file.js [--map file.js.map]] [--list package]
+//   node scripts/bench/phone_start.ts [--bundle file.js [--map file.js.map]] [--list package]
 //
 // Without --bundle it exports all four bundles first; --bundle measures that bundle alone.
 
