@@ -1,11 +1,15 @@
 import path from 'node:path';
 import { createDemoServer } from '../../demo/server.ts';
 import { adsOff, launch } from '../../e2e/harness.ts';
+import { buildWeb } from '../build/web.ts';
 import { root } from '../lib/run.ts';
 
 // What the service worker fetches on a first visit, beside what the page itself fetches: bytes
 // on the wire (body and headers, as Chromium reports them) of each, over an unthrottled loopback.
-// Run after `npm run build:web`; needs PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS=1.
+// Playwright reports the worker's own requests unless PLAYWRIGHT_DISABLE_SERVICE_WORKER_NETWORK
+// is set, which would make the worker's figure 0.
+// --skip-build: the web build in dist/ is measured as it stands.
+if (!process.argv.includes('--skip-build')) await buildWeb();
 const app = createDemoServer({ webRoot: path.join(root, 'dist') });
 const url = await app.listen({ host: '127.0.0.1', port: 0 });
 await adsOff(url);
