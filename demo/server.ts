@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ADS_LOAD_PATH, registerAdsNetwork } from './ads_network.ts';
 import { registerAppServices, SCRIPTED_APP_SERVICE_PATHS } from './app_services.ts';
 import { registerConfigService, SCRIPTED_CONFIG_PATHS } from './config_service.ts';
+import { compressAnswers } from './compression.ts';
 import { limitJsonDepth } from './json_body.ts';
 import { LiveStore, StoreFullError, type LiveReport } from './live_store.ts';
 import { exposureProblem, guardAccess, type AccessOptions } from './access.ts';
@@ -151,6 +152,7 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
   limitConnectionsPerClient(app.server, limits.maxConnectionsPerClient, headers);
 
   addSecurityHeaders(app, headers);
+  compressAnswers(app);
   // Whatever route (or the web build's files) would have taken it.
   app.addHook('onRequest', (request, reply, done) => {
     if (hasTooLongSegment(request.url.split('?')[0])) return void sendSegmentTooLong(reply);
