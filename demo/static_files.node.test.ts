@@ -18,6 +18,8 @@ beforeAll(() => {
   writeFileSync(path.join(webRoot, SCRIPT), code);
   writeFileSync(path.join(webRoot, 'index.html'), page);
   writeFileSync(path.join(webRoot, 'small.json'), '{}');
+  mkdirSync(path.join(webRoot, 'icons'));
+  writeFileSync(path.join(webRoot, 'icons/icon_32.png'), 'png');
   precompress(webRoot);
   server = createDemoServer({ webRoot });
 });
@@ -54,6 +56,7 @@ describe("the web build's files", () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/small.json', 'no-cache'],
+    ['/icons/icon_32.png', 'public, max-age=86400'],
     // The app's own addresses get the page, which must never be kept stale.
     ['/some/page', 'no-cache'],
   ])('keep %s as "%s"', async (url, cacheControl) => {

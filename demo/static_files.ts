@@ -5,6 +5,12 @@ import { fail } from './replies.ts';
 
 // The build names the files of these folders by their content: a changed file gets a new address.
 const HASHED_FOLDERS = ['_expo/static/', 'assets/'];
+/**
+ * The page's icons keep their names. The browser looks its icon up again each time the page's
+ * address changes (the app's pages change it): for a day it finds it in its cache instead.
+ */
+const ICON_FILES = /^(?:icons\/|favicon\.ico$)/;
+const ICON_LIFETIME = 'public, max-age=86400';
 /** The folders of the build's own files, where no app page lives. */
 const BUILD_FOLDERS = /^\/(?:_expo|assets|icons)\//;
 /** A last segment with an extension names a file ("sw.js", "favicon.ico"), never a page. */
@@ -27,7 +33,8 @@ export function isPageAddress(pathname: string): boolean {
 /**
  * The web build's files. A build holds a .br and a .gz copy beside each file (written at build
  * time); the copy the browser accepts is sent as it is. Files named by their content may be kept
- * for a year; anything else, index.html above all, is checked again on every visit.
+ * for a year, the page's icons for a day; anything else, index.html above all, is checked again
+ * on every visit.
  */
 export function registerWebBuild(app: FastifyInstance, webRoot: string): void {
   const root = path.resolve(webRoot);
@@ -41,7 +48,8 @@ export function registerWebBuild(app: FastifyInstance, webRoot: string): void {
     setHeaders(reply, file) {
       const relative = path.relative(root, file).split(path.sep).join('/');
       const hashed = HASHED_FOLDERS.some((folder) => relative.startsWith(folder));
-      reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      if (hashed) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+      else reply.header('Cache-Control', ICON_FILES.test(relative) ? ICON_LIFETIME : 'no-cache');
     },
   });
 }
