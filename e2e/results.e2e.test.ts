@@ -147,7 +147,7 @@ describe("today's results in the web build", () => {
   });
 
   // Last: its page's own route reports would join those the tests above read.
-  it("opens one results stream and asks for the configuration once: the page's early requests are taken over", async () => {
+  it("opens one results stream, asks for the configuration once and fetches the icon font once: the page's early requests are taken over", async () => {
     const fresh = await newPage(app.browser);
     try {
       const asked: string[] = [];
@@ -159,6 +159,16 @@ describe("today's results in the web build", () => {
         .waitFor();
       const count = (path: string) => asked.filter((p) => p === path).length;
       assert.deepEqual([count('/demo/firestore/results'), count('/demo/remote-config')], [1, 1]);
+      // The icon font comes with the page's preload, which the app's own load takes: once.
+      await fresh.getByTestId('main.menu').filter({ hasText: /^.$/u }).waitFor();
+      const fonts = await fresh.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/fonts/kestro_icons.'))
+          .map((e) => (e as PerformanceResourceTiming).initiatorType),
+      );
+      assert.deepEqual(fonts, ['link']);
+      assert.equal(asked.filter((p) => p.includes('/fonts/kestro_icons.')).length, 1);
     } finally {
       await fresh.close();
     }

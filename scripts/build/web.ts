@@ -42,6 +42,7 @@ export async function buildWeb(renderer: WebRenderer = 'preact'): Promise<void> 
   const dist = path.join(root, outDir);
   writeEarlyRequests(dist);
   pointShellAtIcon(dist);
+  preloadIconFont(dist);
   joinStartupScripts(dist);
   compileStartupScriptsEagerly(dist);
   // After every change to the files, so the precache lists them as they are served.
@@ -68,6 +69,20 @@ function pointShellAtIcon(dist: string): void {
   const placeholder = '/assets/assets/images/app_icon.png';
   if (!html.includes(placeholder)) throw new Error('The page has no static splash icon');
   writeFileSync(page, html.replace(placeholder, `/assets/assets/images/${icon}`));
+}
+
+// The icon font comes with the start-up script rather than after the first icon is drawn, so the
+// menu and share icons are drawn in the frame that draws the results. `crossorigin` because a
+// font is always fetched in CORS mode: without it the app's own fetch would not take the preload.
+function preloadIconFont(dist: string): void {
+  const fonts = path.join(dist, 'assets', 'assets', 'fonts');
+  const font = readdirSync(fonts).find((name) => /^kestro_icons\.[0-9a-f]+\.ttf$/.test(name));
+  if (!font) throw new Error('The web build holds no icon font');
+  const page = path.join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const link = `<link rel="preload" href="/assets/assets/fonts/${font}" as="font" type="font/ttf" crossorigin />`;
+  if (html.split('</head>').length !== 2) throw new Error('The page must have one </head>');
+  writeFileSync(page, html.replace('</head>', `  ${link}\n  </head>`));
 }
 
 const STARTUP_SCRIPT = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;

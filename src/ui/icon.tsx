@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import glyphs from '../../assets/fonts/kestro_icons.json';
-import { loadIconFont } from './icon_font';
+import { ICON_FONT_PRELOADED, loadIconFont } from './icon_font';
 import { Later } from './later';
 import { useLater } from './use_later';
 import { colours } from './theme';
@@ -9,11 +9,14 @@ import { colours } from './theme';
 export type IconName = keyof typeof glyphs;
 
 const FONT = 'kestro-icons';
-// The font is fetched the first time an icon is drawn: the first screen draws none.
+// On the phone the font is loaded the first time an icon is drawn: the first screen draws none.
 const FONT_FILE = require('../../assets/fonts/kestro_icons.ttf') as number | string;
 
 // Until it is in, icons stay blank at their size; after a failure the next icon drawn tries again.
 const font = new Later(() => loadIconFont(FONT, FONT_FILE).then(() => true));
+// On web the page has been fetching it since it arrived: taken at once, it is in for the first
+// icons the main page draws.
+if (ICON_FONT_PRELOADED) font.load().catch(() => undefined);
 
 export interface IconProps {
   name: IconName;

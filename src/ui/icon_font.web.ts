@@ -1,3 +1,6 @@
+/** The page preloads the font with the start-up script (scripts/build_web.ts). */
+export const ICON_FONT_PRELOADED = true;
+
 /**
  * On web the build hands the font over as its address, and the browser loads it itself: no font
  * loader to fetch first, one round trip less before the first icon.
