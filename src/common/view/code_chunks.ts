@@ -9,9 +9,10 @@ import type { DrawerContent } from './custom_drawer';
  * this list (`scripts/build/service_worker.ts`), and the build refuses a later file it does not
  * name.
  *
- * The drawer is fetched right after the main page's first frame and kept: it must open offline.
- * The earlier results and the club charts show only what the web service sends, so offline they
- * have nothing to show; they are the largest files, and are cached when first used instead.
+ * The drawer is fetched once the main page and today's results are drawn, and kept: it must open
+ * offline. The earlier results and the club charts show only what the web service sends, so
+ * offline they have nothing to show; they are the largest files, and are cached when first used
+ * instead.
  */
 export const drawerLayer: CodeChunk<typeof Drawer> = {
   name: 'drawer',

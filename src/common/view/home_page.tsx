@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AdsConfigController } from '../../ads/controller/ads_config_controller';
 import type { AdPlacementEvent } from '../../platform/analytics/types';
 import { useAds } from '../../process_context';
+import { whenPageDrawn } from '../../platform/page_drawn';
 import { ResultPage } from '../../result/view/result_page';
 import { appColour, colours } from '../../ui/theme';
 import { unawaited } from '../../utils/uncaught';
@@ -64,8 +65,11 @@ class _HomePageState extends ScreenState {
   }
 
   initState(): void {
-    // So that an ad can be ready for the first change of tab.
-    unawaited(this.ads.loadInterstitialAd());
+    // So that an ad can be ready for the first change of tab; its request waits until the page,
+    // today's results with it, is drawn.
+    void whenPageDrawn().then(() => {
+      if (!this.disposed) unawaited(this.ads.loadInterstitialAd());
+    });
   }
 
   /** The tab listener: a tab that really changed is one show request, a repeat is none. */

@@ -19,6 +19,7 @@ import { showPrivacyPolicyDialog } from '../../utils/privacy_policy_dialog';
 import { showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
 import type { DialogHandle } from '../../platform/navigation/types';
+import { whenPageDrawn } from '../../platform/page_drawn';
 import { clubChart, drawerContent } from './code_chunks';
 import type { DrawerContext } from './custom_drawer';
 import { Drawer, loadDrawerFrame } from './drawer_frame';
@@ -76,14 +77,19 @@ class _MainPageState extends ScreenState implements DrawerContext {
     this.stops.push(this.alertTaps.onTap(() => this.showResults()));
     unawaited(this.initFunction());
     this.didChangeDependencies();
-    // Right after the first frame; unreachable now, it is fetched again at the opening.
-    this.later(0, () => void this.loadDrawer().catch(() => undefined));
+    // Once the page is drawn; unreachable now, it is fetched again at the opening.
+    void whenPageDrawn().then(() =>
+      this.later(0, () => void this.loadDrawer().catch(() => undefined)),
+    );
   }
 
   async initFunction(): Promise<void> {
     this.stops.push(
       this.platform.appLifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)),
     );
+    // Their requests and prompts wait until the page, today's results with it, is drawn.
+    await whenPageDrawn();
+    if (this.disposed) return;
     unawaited(this.initPlugin());
     unawaited(this.initMessaging());
     unawaited(this.checkForUpdate());
