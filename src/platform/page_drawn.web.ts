@@ -1,17 +1,8 @@
 import { nextFrame } from './after_first_frame';
+import { whenPageIdle } from './web/when_idle';
 
 /** The longest the work waits for a quiet moment after the frame. */
 export const DRAWN_IDLE_TIMEOUT_MS = 1_000;
-
-function idle(timeoutMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
-}
 
 /**
  * Resolves once the frame after the current one is drawn and the page has a moment to spare (at
@@ -20,5 +11,5 @@ function idle(timeoutMs: number): Promise<void> {
  * prompts and code fetches that wait for this leave that frame to them.
  */
 export function whenPageDrawn(): Promise<void> {
-  return nextFrame().then(() => idle(DRAWN_IDLE_TIMEOUT_MS));
+  return nextFrame().then(() => whenPageIdle(DRAWN_IDLE_TIMEOUT_MS));
 }

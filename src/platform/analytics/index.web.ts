@@ -1,4 +1,5 @@
 import { postJson } from '../web/post_json';
+import { whenPageIdle } from '../web/when_idle';
 import type { Analytics } from './types';
 
 /** Waits until the page has a moment to spare, or `timeoutMs` at most. */
@@ -11,16 +12,6 @@ const IDLE_TIMEOUT_MS = 2_000;
 
 /** Events kept while there is no link, at most; the oldest go first. */
 export const MAX_KEPT_EVENTS = 200;
-
-function whenPageIdle(timeoutMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
-}
 
 const onPageOnline: OnLinkBack = (listener) =>
   (globalThis as unknown as Partial<Window>).addEventListener?.('online', listener);
