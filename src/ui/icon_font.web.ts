@@ -1,4 +1,4 @@
-/** The page preloads the font with the start-up script (scripts/build_web.ts). */
+/** The page preloads the font with the start-up script (scripts/build/web.ts). */
 export const ICON_FONT_PRELOADED = true;
 
 /**
