@@ -207,9 +207,9 @@ class _MainPageState extends ScreenState implements DrawerContext {
   }
 
   /**
-   * The drawer's code (on web the drawer itself, and its rows) is fetched right after the first
-   * frame, so that it opens at once, offline too; the worker keeps it for later starts. A fetch
-   * that failed is tried again at the opening.
+   * The drawer's code (on web the drawer itself, and its rows) is fetched once the page is drawn,
+   * so that it opens at once, offline too; the worker keeps it for later starts. A fetch that
+   * failed is tried again at the opening.
    */
   private loadDrawer(): Promise<unknown> {
     return Promise.all([
