@@ -167,7 +167,8 @@ describe('HomePage on a large screen', () => {
     return undefined;
   };
   const window = Dimensions.get('window');
-  afterEach(() => Dimensions.set({ window, screen: window }));
+  // The tree is still mounted here: the size change re-renders it.
+  afterEach(() => act(() => Dimensions.set({ window, screen: window })));
 
   it.each([600, 840])(
     'at %d dp draws every tab in its column over a full-width ground',
