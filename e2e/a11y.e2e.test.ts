@@ -33,7 +33,6 @@ describe('every screen and dialog, checked by axe-core and for finger-sized cont
       const page = await newPage(app.browser);
       try {
         await open(screen, page, app.served, app.defaults);
-        await page.waitForTimeout(300);
         const found = await axe(page);
         report.push(`  ${name}: ${byImpact(found)}`);
         const grave = found.filter((f) => f.impact === 'critical' || f.impact === 'serious');

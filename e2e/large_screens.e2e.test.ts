@@ -37,7 +37,6 @@ describe('every screen on a large screen', () => {
         await keepOnLoopback(page);
         try {
           await open(screen, page, app.served, app.defaults);
-          await page.waitForTimeout(300);
           const file = `${size.width}x${size.height}_${screen.name.replace(/\W+/g, '_')}.png`;
           await page.screenshot({ path: path.join(shots, file) });
           assert.deepEqual(await page.evaluate(cutTexts), []);

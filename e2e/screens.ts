@@ -12,6 +12,8 @@ export interface Screen {
   name: string;
   ads?: (defaults: AdConfig) => AdConfig;
   reach: Reach;
+  /** It goes by itself ("Ad is loading..." after 2 s): looked at as soon as it shows. */
+  goesBy?: true;
 }
 
 const adsOff = (defaults: AdConfig): AdConfig => ({ ...defaults, show_ads: false });
@@ -33,7 +35,57 @@ export async function open(screen: Screen, page: Page, served: Served, defaults:
   await fetch(`${served.url}/demo/ads/log`, { method: 'DELETE' });
   await page.goto(served.url);
   await screen.reach(page, served);
+  if (!screen.goesBy) await still(page);
 }
+
+/**
+ * Waits until the screen is still, as a person looks at it: its fonts and images in, no
+ * transition or finite animation running (a spinner's endless one is its look), and no change to
+ * the page for `QUIET_MS`.
+ */
+export async function still(page: Page): Promise<void> {
+  await page.evaluate(async (quietMs) => {
+    await document.fonts.ready;
+    await new Promise<void>((resolve, reject) => {
+      const moving = () =>
+        document
+          .getAnimations()
+          .some(
+            (motion) =>
+              motion.playState === 'running' &&
+              motion.effect?.getComputedTiming().iterations !== Infinity,
+          ) || [...document.images].some((image) => !image.complete);
+      let quiet: ReturnType<typeof setTimeout> | undefined;
+      const done = () => {
+        observer.disconnect();
+        clearTimeout(quiet);
+        clearTimeout(never);
+      };
+      const wait = () => {
+        clearTimeout(quiet);
+        quiet = setTimeout(() => {
+          if (moving()) return wait();
+          done();
+          resolve();
+        }, quietMs);
+      };
+      const observer = new MutationObserver(wait);
+      observer.observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      const never = setTimeout(() => {
+        done();
+        reject(new Error('the screen never came to rest'));
+      }, 20_000);
+      wait();
+    });
+  }, QUIET_MS);
+}
+
+const QUIET_MS = 150;
 
 const home = (page: Page) => page.getByTestId('results.shillong.title').waitFor();
 /** Waits until the element has stopped moving (a sliding drawer): the same place over 200 ms. */
@@ -106,7 +158,6 @@ const reachable: [string, Reach][] = [
       await page.getByTestId('drawer.chart').click();
       await page.getByTestId('charts.image.0').waitFor();
       await page.getByTestId('charts.back').waitFor();
-      await page.waitForTimeout(400);
     },
   ],
   [
@@ -119,8 +170,7 @@ const reachable: [string, Reach][] = [
       });
       await page.getByTestId('home.tab.common').click();
       await page.getByTestId('loadFailure.reload').waitFor();
-      // The message bar comes with the dialog; both in place before the look.
-      await page.waitForTimeout(400);
+      // The message bar comes with the dialog: `still` waits for both.
     },
   ],
   [
@@ -135,7 +185,6 @@ const reachable: [string, Reach][] = [
       await openDrawer(page);
       await page.getByTestId('drawer.rate').click();
       await page.getByTestId('rating.submit').waitFor();
-      await page.waitForTimeout(400);
     },
   ],
   [
@@ -144,7 +193,6 @@ const reachable: [string, Reach][] = [
       await openDrawer(page);
       await page.getByTestId('drawer.alerts').click();
       await page.getByTestId('alerts.close').waitFor();
-      await page.waitForTimeout(400);
     },
   ],
   [
@@ -153,7 +201,6 @@ const reachable: [string, Reach][] = [
       await openDrawer(page);
       await page.getByTestId('drawer.privacy').click();
       await page.getByTestId('privacy.accept').waitFor();
-      await page.waitForTimeout(400);
     },
   ],
   [
@@ -162,7 +209,6 @@ const reachable: [string, Reach][] = [
       await home(page);
       await page.goBack();
       await page.getByTestId('exit.no').waitFor();
-      await page.waitForTimeout(400);
     },
   ],
   [
@@ -171,7 +217,6 @@ const reachable: [string, Reach][] = [
       await home(page);
       await page.context().setOffline(true);
       await page.getByTestId('offline.reload').waitFor();
-      await page.waitForTimeout(400);
     },
   ],
 ];
@@ -187,6 +232,7 @@ export const screens: Screen[] = [
   },
   {
     name: '"Ad is loading..."',
+    goesBy: true,
     ads: (defaults) =>
       withPlacements(defaults, {
         splash_screen: { enableAds: false },

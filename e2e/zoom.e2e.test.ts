@@ -28,7 +28,6 @@ describe('every screen at 200 % zoom', () => {
       await keepOnLoopback(page);
       try {
         await open(screen, page, app.served, app.defaults);
-        await page.waitForTimeout(300);
         await page.screenshot({ path: path.join(shots, `${name.replace(/\W+/g, '_')}.png`) });
         assert.deepEqual(await page.evaluate(cutTexts), []);
       } finally {
