@@ -19,8 +19,9 @@ const MEGHALAYA_OFFSET_MS = (5 * 60 + 30) * 60_000;
  * it is unknown.
  */
 export function clockTime(at: Date): string | undefined {
-  if (Number.isNaN(at.getTime())) return undefined;
   const there = new Date(at.getTime() + MEGHALAYA_OFFSET_MS);
+  // The shift can carry the last date there is past it.
+  if (Number.isNaN(there.getTime())) return undefined;
   const hour = there.getUTCHours();
   const minutes = String(there.getUTCMinutes()).padStart(2, '0');
   return `${hour % 12 || 12}:${minutes} ${hour < 12 ? 'AM' : 'PM'}`;

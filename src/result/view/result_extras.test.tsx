@@ -277,6 +277,8 @@ describe('the live line under the cards', () => {
     ['not a number', NaN],
     ['infinite', Infinity],
     ['past the last date', 1e300],
+    // A date there is, whose Meghalaya time is past the last date.
+    ['on the last date', 8.64e15],
     ['before the first date', -8.7e15],
   ])('shows no time when the kept time is %s', async (_case, updatedAt) => {
     fakes = await renderApp();
