@@ -95,6 +95,27 @@ function storeIdOfPackage(value, _root, env) {
   return `${given}, but ANDROID_PACKAGE is ${androidPackage} (the store, rating and share links and the notification settings would be another app’s)`;
 }
 
+/**
+ * A store listing given in place of the one the store id makes: the rating and share links go
+ * there, so it must be the listing of the package the build installs.
+ * @param {string | undefined} value @param {string} _root @param {Env} env
+ */
+function listingOfPackage(value, _root, env) {
+  if (!value) return undefined;
+  const androidPackage = env.ANDROID_PACKAGE || DEFAULT_ANDROID_PACKAGE;
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'not an address';
+  }
+  if (url.protocol !== 'https:') return 'not an https:// address';
+  const id = url.searchParams.get('id');
+  if (id === androidPackage) return undefined;
+  const named = id ? `the listing of ${id}` : 'a page with no app id (id=)';
+  return `${named}, but ANDROID_PACKAGE is ${androidPackage} (the rating and share links would be another app’s)`;
+}
+
 /** @param {string | undefined} value @param {string} root @param {Env} env */
 function firebaseProjectId(value, root, env) {
   const problem = realFirebaseValue(value);
@@ -132,6 +153,7 @@ const INSTALLED = ['preview', 'production'];
 const releaseRequirements = [
   { name: 'EXPO_PUBLIC_RESULTS_BASE_URL', variants: INSTALLED, problem: httpsUrl },
   { name: 'EXPO_PUBLIC_APP_STORE_ID', variants: INSTALLED, problem: storeIdOfPackage },
+  { name: 'EXPO_PUBLIC_STORE_LISTING_URL', variants: INSTALLED, problem: listingOfPackage },
   { name: 'GOOGLE_SERVICES_FILE', variants: STORE, problem: realServicesFile },
   { name: 'EXPO_PUBLIC_FIREBASE_API_KEY', variants: STORE, problem: realFirebaseValue },
   { name: 'EXPO_PUBLIC_FIREBASE_APP_ID', variants: STORE, problem: realFirebaseValue },

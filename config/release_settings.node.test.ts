@@ -129,6 +129,22 @@ describe('the release settings a build refuses to go without', () => {
       'EXPO_PUBLIC_APP_STORE_ID: not set, so com.kestro.app, but ANDROID_PACKAGE is com.kestro.beta (the store, rating and share links and the notification settings would be another app’s)',
     ],
     [
+      "another app's store listing",
+      {
+        EXPO_PUBLIC_STORE_LISTING_URL:
+          'https://play.google.com/store/apps/details?id=com.other.app',
+      },
+      'EXPO_PUBLIC_STORE_LISTING_URL: the listing of com.other.app, but ANDROID_PACKAGE is com.kestro.app (the rating and share links would be another app’s)',
+    ],
+    [
+      'a cleartext store listing',
+      {
+        EXPO_PUBLIC_STORE_LISTING_URL:
+          'http://play.google.com/store/apps/details?id=com.kestro.app',
+      },
+      'EXPO_PUBLIC_STORE_LISTING_URL: not an https:// address',
+    ],
+    [
       'a demo Firebase option',
       { EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'kestro-demo.appspot.com' },
       'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: still the demo value',
@@ -196,7 +212,15 @@ describe('the release settings a build refuses to go without', () => {
       ANDROID_PACKAGE: 'com.kestro.preview',
     };
     expect(refusal(preview)).toContain('EXPO_PUBLIC_APP_STORE_ID: not set, so com.kestro.app');
-    expect(refusal({ ...preview, EXPO_PUBLIC_APP_STORE_ID: 'com.kestro.preview' })).toBe('');
+    const own = { ...preview, EXPO_PUBLIC_APP_STORE_ID: 'com.kestro.preview' };
+    expect(refusal(own)).toBe('');
+    expect(
+      refusal({
+        ...own,
+        EXPO_PUBLIC_STORE_LISTING_URL:
+          'https://play.google.com/store/apps/details?id=com.kestro.preview&hl=en',
+      }),
+    ).toBe('');
   });
 
   it('refuses a build variant it does not know', () => {
