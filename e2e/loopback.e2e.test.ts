@@ -8,6 +8,8 @@ import { launch } from './harness.ts';
 async function recorder(): Promise<{ port: number; lines: string[]; close(): void }> {
   const lines: string[] = [];
   const server = net.createServer((socket) => {
+    // The browser may reset a connection it is done with (a closed page): nothing to note.
+    socket.on('error', () => undefined);
     socket.once('data', (chunk) => {
       lines.push(chunk.toString('latin1').split('\r\n')[0]!);
       socket.end(
