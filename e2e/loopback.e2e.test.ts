@@ -31,7 +31,7 @@ describe('the test browser', () => {
     browser = await launch({ strayRequestsTo: `http://127.0.0.1:${proxy.port}` });
     // The proxy must be in effect before any address below is asked for. A reserved name can't
     // be dialled either way: without the proxy it fails at the browser's resolver, so if the
-    // proxy were lost no test here would reach a real host.
+    // proxy were lost this hook would fail, and node:test runs none of the tests below.
     const page = await browser.newPage();
     try {
       // A fetch, not a visit: a visit's favicon request could land after a test's own request.

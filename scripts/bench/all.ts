@@ -1,3 +1,5 @@
+// As in the tests, a socket to anything but loopback fails at once.
+import '../../test/loopback_only.ts';
 import path from 'node:path';
 import { buildWeb } from '../build/web.ts';
 import { runOrExit } from '../lib/run.ts';

@@ -1,3 +1,5 @@
+// As in the tests, a socket to anything but loopback fails at once.
+import '../../test/loopback_only.ts';
 import '../lib/app_code.ts';
 import { median } from './stats.ts';
 

@@ -1,3 +1,5 @@
+// As in the tests, a socket to anything but loopback fails at once.
+import '../../test/loopback_only.ts';
 import { fork } from 'node:child_process';
 import path from 'node:path';
 import { root } from '../lib/run.ts';

@@ -1,3 +1,5 @@
+// As in the tests, a socket to anything but loopback fails at once.
+import '../../test/loopback_only.ts';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { adsOff, launch, newPage, serveDev } from '../../e2e/harness.ts';

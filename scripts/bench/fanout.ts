@@ -1,3 +1,5 @@
+// As in the tests, a socket to anything but loopback fails at once.
+import '../../test/loopback_only.ts';
 import { connect, type Socket } from 'node:net';
 import { isMainThread, parentPort, Worker } from 'node:worker_threads';
 import { median } from './stats.ts';

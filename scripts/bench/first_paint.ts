@@ -1,3 +1,5 @@
+// As in the tests, a socket to anything but loopback fails at once.
+import '../../test/loopback_only.ts';
 import type { Browser } from 'playwright-core';
 import { adsOff, launch, newPage, serve } from '../../e2e/harness.ts';
 import { throttle } from './load.ts';

@@ -1,3 +1,5 @@
+// As in the tests, a socket to anything but loopback fails at once.
+import '../../test/loopback_only.ts';
 import path from 'node:path';
 import { createDemoServer } from '../../demo/server.ts';
 import { adsOff, launch } from '../../e2e/harness.ts';
