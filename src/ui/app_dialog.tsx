@@ -24,7 +24,7 @@ import { ActionRow } from './button';
 import { colours, radius, space } from './theme';
 import { Text } from './text';
 import { keepFocusWithin, moveFocus } from './focus';
-import { isOnView } from './on_view';
+import { pageHeading } from './on_view';
 
 const web = Platform.OS === 'web';
 const ANDROID_MARGIN = Platform.OS === 'android' ? 44 : 0;
@@ -86,18 +86,11 @@ export function DialogHeading(props: ComponentProps<typeof Text>) {
 /** The app's dialog stack; a dialog drawn outside any host keeps a stack of its own. */
 export const DialogStackContext = createContext<DialogStack | null>(null);
 
-/**
- * Focuses the first heading on view outside any dialog, made focusable for the purpose; false when
- * there is none yet.
- */
+/** Focuses the page's heading; false when there is none yet. */
 function focusPageHeading(): boolean {
-  const heading = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].find(
-    (h) => isOnView(h) && !h.closest('[role="dialog"]'),
-  );
-  if (!heading) return false;
-  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-  heading.focus({ preventScroll: true });
-  return true;
+  const heading = pageHeading();
+  heading?.focus({ preventScroll: true });
+  return heading !== null;
 }
 
 /** Where the focus goes when the last dialog closes and the control that opened it is gone. */

@@ -9,3 +9,15 @@ export function isOnView(element: HTMLElement): boolean {
   }
   return element.offsetParent !== null && getComputedStyle(element).visibility !== 'hidden';
 }
+
+/**
+ * The first heading on view outside any dialog, made focusable for the purpose; null when there
+ * is none yet.
+ */
+export function pageHeading(): HTMLElement | null {
+  const heading = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].find(
+    (h) => isOnView(h) && !h.closest('[role="dialog"]'),
+  );
+  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading ?? null;
+}

@@ -1,5 +1,5 @@
 import { isObject } from '../../json/json_text';
-import { isOnView } from '../../ui/on_view';
+import { isOnView, pageHeading } from '../../ui/on_view';
 import { postJson } from '../web/post_json';
 import {
   adErrorText,
@@ -181,14 +181,6 @@ const selectedTab = () =>
   [...document.querySelectorAll<HTMLElement>('[role="tab"][aria-selected="true"]')].find(
     isOnView,
   ) ?? null;
-
-function pageHeading(): HTMLElement | null {
-  const heading = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].find(
-    (h) => isOnView(h) && !h.closest('[role="dialog"]'),
-  );
-  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-  return heading ?? null;
-}
 
 /**
  * The element the keyboard was on last on the page itself, not in a dialog over it: when an ad
