@@ -69,13 +69,9 @@ export class PromptAwareLifecycle {
    * `PromptLostError` when the prompt's screen has come and gone and it still has not answered.
    */
   duringPrompt<T>(prompt: () => Promise<T>): Promise<T> {
+    // Whichever comes first settles it: the answer, or the prompt counted as lost.
     return new Promise<T>((resolve, reject) => {
-      let settled = false;
-      const cover = this.open(PROMPT_SETTLE_GRACE_MS, () => {
-        if (settled) return;
-        settled = true;
-        reject(new PromptLostError());
-      });
+      const cover = this.open(PROMPT_SETTLE_GRACE_MS, () => reject(new PromptLostError()));
       let answer: Promise<T>;
       try {
         answer = prompt();
@@ -85,14 +81,10 @@ export class PromptAwareLifecycle {
       answer.then(
         (value) => {
           this.finish(cover);
-          if (settled) return;
-          settled = true;
           resolve(value);
         },
         (error: unknown) => {
           this.finish(cover);
-          if (settled) return;
-          settled = true;
           reject(error);
         },
       );
