@@ -26,6 +26,18 @@ export interface AlertServices {
   appLifecycle: AppLifecycle;
 }
 
+/**
+ * Asks for the notification permission under the system's prompt, which pauses the app without
+ * the user leaving it. A prompt lost with its activity counts as declined: asked again next time.
+ */
+export function requestNotificationPermission(
+  platform: Pick<AlertServices, 'appLifecycle' | 'messaging'>,
+): Promise<NotificationAuthorization> {
+  return platform.appLifecycle
+    .duringPrompt(() => platform.messaging.requestPermission(NOTIFICATION_REQUEST))
+    .catch(whenLost<NotificationAuthorization>('denied'));
+}
+
 /** Whether alerts of the game are on, as kept in the box; off unless a true was kept. */
 export function alertsOn(platform: AlertServices, game: AlertGame): boolean {
   try {
@@ -46,10 +58,7 @@ export async function setAlerts(
 ): Promise<'done' | 'refused'> {
   const { topic } = ALERT_GAMES.find((g) => g.key === game)!;
   if (on) {
-    // The system's prompt pauses the app: that is not the user leaving it.
-    const status = await platform.appLifecycle
-      .duringPrompt(() => platform.messaging.requestPermission(NOTIFICATION_REQUEST))
-      .catch(whenLost<NotificationAuthorization>('denied'));
+    const status = await requestNotificationPermission(platform);
     if (!mayNotify(status)) {
       return 'refused';
     }

@@ -6,15 +6,11 @@ import type { AdsConfigController } from '../../ads/controller/ads_config_contro
 import { services, type PlatformServices } from '../../platform';
 import { whenLost, type AppLifecycleState } from '../../platform/app_lifecycle/types';
 import type { UpdateAvailability } from '../../platform/app_update/types';
-import {
-  NOTIFICATION_REQUEST,
-  resultsChannel,
-  type NotificationAuthorization,
-} from '../../platform/messaging/types';
+import { resultsChannel } from '../../platform/messaging/types';
 import { isPrivacyAccepted } from '../../utils/auth_box';
 import type { ResultAlertTaps } from '../../service/result_alert_taps';
 import { useAds, useAlertTaps } from '../../process_context';
-import { applyResultAlerts } from '../../service/result_alerts';
+import { applyResultAlerts, requestNotificationPermission } from '../../service/result_alerts';
 import { showPrivacyPolicyDialog } from '../../utils/privacy_policy_dialog';
 import { showToast } from '../../utils/toast';
 import { unawaited } from '../../utils/uncaught';
@@ -122,10 +118,7 @@ class _MainPageState extends ScreenState implements DrawerContext {
   async initMessaging(): Promise<void> {
     // Before anything can arrive: messages that name no channel go to this one (Android 8+).
     await this.platform.messaging.createNotificationChannel(resultsChannel);
-    const status = await this.platform.appLifecycle
-      .duringPrompt(() => this.platform.messaging.requestPermission(NOTIFICATION_REQUEST))
-      // A prompt lost with its activity: asked again at the next start.
-      .catch(whenLost<NotificationAuthorization>('denied'));
+    const status = await requestNotificationPermission(this.platform);
     const print = (line: string) => this.platform.diagnostics.print(line);
     if (status === 'authorized') print('User granted  permission');
     else if (status === 'provisional') print('User granted provisional permission');
