@@ -2,10 +2,11 @@ import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { DrawerProps } from './drawer_types';
 import { useDrawerPan } from './drawer_pan';
+import { MAX_WIDTH, TITLE_BAR } from './drawer_swipe';
 import { colours } from './theme';
 
-/** Material's side sheet in CSS: 360 px wide, and never nearer the right edge than a title bar. */
-const WIDTH = 'min(calc(100% - 56px), 360px)';
+/** The phone's width rule in CSS, so the browser applies it as the window changes. */
+const WIDTH = `min(calc(100% - ${TITLE_BAR}px), ${MAX_WIDTH}px)`;
 const MOTION = '0.3s';
 
 /**

@@ -11,8 +11,8 @@ export const SWIPE_DISTANCE = 60;
 export const SWIPE_SPEED = 0.5;
 
 /** Material's side sheet: 360 wide, and never nearer the right edge than a title bar's height. */
-const MAX_WIDTH = 360;
-const TITLE_BAR = 56;
+export const MAX_WIDTH = 360;
+export const TITLE_BAR = 56;
 
 /** The drawer's width in a window `windowWidth` wide. */
 export function drawerWidth(windowWidth: number): number {
