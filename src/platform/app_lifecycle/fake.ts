@@ -14,6 +14,9 @@ const testTimers: CoverTimers = {
   clear: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
 };
 
+/** Where another fake reports the pauses and returns it brings: the lifecycle fake. */
+export type LifecycleReports = Pick<FakeAppLifecycle, 'emit'>;
+
 /**
  * The platform's lifecycle reports, driven by the test (or by the share sheet's and the ads'
  * fakes, in the order the phone sends them), through the app's own prompt rule.

@@ -1,4 +1,4 @@
-import type { FakeAppLifecycle } from '../app_lifecycle/fake';
+import type { LifecycleReports } from '../app_lifecycle/fake';
 import type {
   AppOpenOrientation,
   FullScreenAd,
@@ -7,9 +7,6 @@ import type {
   LoadCallbacks,
   MobileAds,
 } from './types';
-
-/** Where the fake reports the pauses and returns it brings: the lifecycle fake. */
-type LifecycleReports = Pick<FakeAppLifecycle, 'emit'>;
 
 /**
  * A loaded ad whose show and outcome the test drives. With a lifecycle, it reports as an ad

@@ -1,8 +1,5 @@
-import type { FakeAppLifecycle } from '../app_lifecycle/fake';
+import type { LifecycleReports } from '../app_lifecycle/fake';
 import type { ShareResult, ShareSheet } from './types';
-
-/** Where the fake reports the pauses and returns it brings: the lifecycle fake. */
-type LifecycleReports = Pick<FakeAppLifecycle, 'emit'>;
 
 /**
  * The system share sheet in Android's order: the share answers as the chooser starts, and the
