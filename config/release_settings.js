@@ -22,6 +22,11 @@ const DEMO_FIREBASE_VALUES = new Set([
   'kestro-demo.appspot.com',
 ]);
 
+/** The package the build installs. @param {Env} env */
+function packageOf(env) {
+  return env.ANDROID_PACKAGE || DEFAULT_ANDROID_PACKAGE;
+}
+
 /** @param {string | undefined} value */
 function httpsUrl(value) {
   if (!value) return 'not set';
@@ -72,7 +77,7 @@ function realServicesFile(value, root, env) {
     return 'still the placeholder file';
   }
   // The build's Google services step finds the app by its package, and fails without it.
-  const androidPackage = env.ANDROID_PACKAGE || DEFAULT_ANDROID_PACKAGE;
+  const androidPackage = packageOf(env);
   const packages = packagesOf(json);
   if (!packages.includes(androidPackage)) {
     const found = packages.length > 0 ? packages.join(', ') : 'none';
@@ -87,7 +92,7 @@ function realServicesFile(value, root, env) {
  * @param {string | undefined} value @param {string} _root @param {Env} env
  */
 function storeIdOfPackage(value, _root, env) {
-  const androidPackage = env.ANDROID_PACKAGE || DEFAULT_ANDROID_PACKAGE;
+  const androidPackage = packageOf(env);
   // src/settings.ts gives an unset store id the same default as the package's.
   const storeId = value || DEFAULT_ANDROID_PACKAGE;
   if (storeId === androidPackage) return undefined;
@@ -102,15 +107,10 @@ function storeIdOfPackage(value, _root, env) {
  */
 function listingOfPackage(value, _root, env) {
   if (!value) return undefined;
-  const androidPackage = env.ANDROID_PACKAGE || DEFAULT_ANDROID_PACKAGE;
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    return 'not an address';
-  }
-  if (url.protocol !== 'https:') return 'not an https:// address';
-  const id = url.searchParams.get('id');
+  const problem = httpsUrl(value);
+  if (problem) return problem;
+  const androidPackage = packageOf(env);
+  const id = new URL(value).searchParams.get('id');
   if (id === androidPackage) return undefined;
   const named = id ? `the listing of ${id}` : 'a page with no app id (id=)';
   return `${named}, but ANDROID_PACKAGE is ${androidPackage} (the rating and share links would be another app’s)`;
