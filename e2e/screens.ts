@@ -89,7 +89,7 @@ const QUIET_MS = 150;
 
 const home = (page: Page) => page.getByTestId('results.shillong.title').waitFor();
 /** Waits until the element has stopped moving (a sliding drawer): the same place over 200 ms. */
-async function settled(page: Page, testID: string): Promise<void> {
+export async function settled(page: Page, testID: string): Promise<void> {
   const left = () => page.getByTestId(testID).evaluate((e) => e.getBoundingClientRect().left);
   for (let last = await left(), tries = 0; tries < 50; tries++) {
     await page.waitForTimeout(200);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { settled } from './screens.ts';
 import {
   acceptTerms,
   getJson,
@@ -155,14 +156,8 @@ describe('the web build on a touch screen', () => {
     const expanded = () => page.getByTestId('main.menu').getAttribute('aria-expanded');
     /** The drawer's rows at rest: where the drawer stands once it has stopped moving. */
     const atRest = async () => {
-      const row = page.getByTestId('drawer.home');
-      for (let last = await row.boundingBox(), tries = 0; tries < 50; tries++) {
-        await page.waitForTimeout(100);
-        const now = await row.boundingBox();
-        if (now?.x === last?.x) return now;
-        last = now;
-      }
-      throw new Error('the drawer never came to rest');
+      await settled(page, 'drawer.home');
+      return page.getByTestId('drawer.home').boundingBox();
     };
     try {
       await page.getByTestId('results.shillong.title').waitFor();
