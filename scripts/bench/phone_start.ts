@@ -1,10 +1,10 @@
 // As in the tests, a socket to anything but loopback fails at once.
 import '../../test/loopback_only.ts';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
-import { expoEnv, root, run } from '../lib/run.ts';
+import { exportAndroid, hermesBytes } from '../build/android_export.ts';
+import { root } from '../lib/run.ts';
 
 // What the phone evaluates before the first frame of the splash, beside a bare Expo app (one
 // Text, bench/bare_app/) exported the same way from the same node_modules and Metro configuration.
@@ -25,43 +25,11 @@ interface Bundle {
 
 const BARE_APP = path.join(root, 'bench', 'bare_app');
 
-/** Exports `project` for Android into a fresh folder; returns its one bundle file. */
-async function exportAndroid<T>(
-  project: string,
-  bytecode: boolean,
-  read: (file: string) => T,
-): Promise<T> {
-  const out = mkdtempSync(path.join(tmpdir(), 'kestro-android-js-'));
-  try {
-    const flags = bytecode ? [] : ['--no-bytecode', '--source-maps'];
-    const code = await run(
-      'expo',
-      ['export', '--platform', 'android', ...flags, '--output-dir', out],
-      {
-        env: { ...expoEnv, CI: '1' },
-        cwd: project,
-        quiet: true,
-      },
-    );
-    if (code !== 0) process.exit(code);
-    const dir = path.join(out, '_expo', 'static', 'js', 'android');
-    const ext = bytecode ? '.hbc' : '.js';
-    const files = readdirSync(dir).filter((name) => name.endsWith(ext));
-    if (files.length !== 1)
-      throw new Error(`expected one Android bundle, found ${files.join(', ')}`);
-    return read(path.join(dir, files[0]!));
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
-}
-
 const exportBundle = (project: string) =>
   exportAndroid<Bundle>(project, false, (file) => ({
     code: readFileSync(file, 'utf8'),
     map: readFileSync(`${file}.map`, 'utf8'),
   }));
-const hermesBytes = (project: string) =>
-  exportAndroid(project, true, (file) => statSync(file).size);
 
 function readBundle(): Bundle | undefined {
   const at = process.argv.indexOf('--bundle');
