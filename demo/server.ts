@@ -31,7 +31,7 @@ import {
   securityHeaders,
   type PagePolicy,
 } from './security_headers.ts';
-import { registerWebBuild, sendPageOrMissing } from './static_files.ts';
+import { isDemoPath, registerWebBuild, sendPageOrMissing } from './static_files.ts';
 
 export interface DemoOptions {
   /** The web build to serve at "/", if there is one. */
@@ -57,11 +57,6 @@ export interface DemoOptions {
 export interface OtherRequests {
   request(request: IncomingMessage, response: ServerResponse): void;
   upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
-}
-
-/** Whether a request target is one of the demo's own: a path under /demo/ or /public/. */
-export function isDemoPath(url: string | undefined): boolean {
-  return url !== undefined && (url.startsWith('/demo/') || url.startsWith('/public/'));
 }
 
 /** An HTTP server that hands the demo its own paths and the rest to `others`. */
@@ -297,12 +292,7 @@ export function createDemoServer(options: DemoOptions = {}): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
-    if (
-      serveWeb &&
-      request.method === 'GET' &&
-      !pathname.startsWith('/demo/') &&
-      !pathname.startsWith('/public/')
-    ) {
+    if (serveWeb && request.method === 'GET' && !isDemoPath(pathname)) {
       return sendPageOrMissing(reply, pathname);
     }
     return fail(reply, 404, `No such path: ${request.method} ${pathname}`);

@@ -16,18 +16,18 @@ const BUILD_FOLDERS = /^\/(?:_expo|assets|icons)\//;
 /** A last segment with an extension names a file ("sw.js", "favicon.ico"), never a page. */
 const FILE_NAME = /\.[A-Za-z0-9]{1,12}$/;
 
+/** Whether a request target is one of the demo's own: a path under /demo/ or /public/. */
+export function isDemoPath(url: string | undefined): boolean {
+  return url !== undefined && (url.startsWith('/demo/') || url.startsWith('/public/'));
+}
+
 /**
  * Whether a path (without its query) may be one of the app's page addresses: "/", "/MainPage",
  * "/page/p7". The services' paths, the build's folders and file names are not. The service
  * worker answers the same addresses with the page (src/platform/web/offline_rules.ts).
  */
 export function isPageAddress(pathname: string): boolean {
-  return (
-    !pathname.startsWith('/demo/') &&
-    !pathname.startsWith('/public/') &&
-    !BUILD_FOLDERS.test(pathname) &&
-    !FILE_NAME.test(pathname)
-  );
+  return !isDemoPath(pathname) && !BUILD_FOLDERS.test(pathname) && !FILE_NAME.test(pathname);
 }
 
 /**
