@@ -63,7 +63,8 @@ export const pluginEffects: Record<string, Effect[]> = {
   'expo-splash-screen': [inManifest('android:theme="@style/Theme.App.SplashScreen"', 'the splash theme on the main activity'), colour('splashscreen_background', '#FFFFFF', 'a white splash ground'), file('app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png', 'the splash image')],
   '@react-native-firebase/messaging': [inManifest('<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>', 'the monochrome notification icon'), inManifest('<meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color" tools:replace="android:resource"/>', "the notification icon's colour")],
   './plugins/notifications.js': [file('app/src/main/res/drawable-xxxhdpi/notification_icon.png', 'the notification icon drawable'), colour('notification_icon_color', '#1E73BE', 'the notification icon in the app colour'), inManifest(`<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="${NOTIFICATION_CHANNEL_ID}" tools:replace="android:value"/>`, 'the default notification channel')],
-  './plugins/data_extraction.js': [inManifest('android:dataExtractionRules="@xml/data_extraction_rules"', 'the data-extraction rules on the application'), file(DATA_EXTRACTION_RULES, 'the data-extraction rules')],
+  // The manifest's attribute and the rules themselves: checked whole in native.ts (transferProblems).
+  './plugins/data_extraction.js': [],
   'expo-tracking-transparency': [inManifest('<uses-permission android:name="com.google.android.gms.permission.AD_ID"/>', 'the advertising-id permission')],
   'expo-dev-client': [inManifest('<data android:scheme="exp+kestro"/>', "the development client's launch scheme")],
   // Its settings here are for iOS only; Android keeps the template's values.
