@@ -57,4 +57,3 @@ function withDataExtractionRules(config) {
 }
 
 module.exports = withDataExtractionRules;
-module.exports.DOMAINS = DOMAINS;
